@@ -1,0 +1,214 @@
+import type { Component } from './Component';
+import { callHook } from './Component';
+import { EventTarget } from './EventTarget';
+import { activateTree, deactivateTree, flushDestroyed } from './lifecycle';
+import { log } from './log';
+import { Node } from './Node';
+import { Scheduler } from './Scheduler';
+
+/** A per-frame engine service (tweens, physics, particles) run at a fixed phase. */
+export interface System {
+  /** Lower runs first within a phase. */
+  readonly priority: number;
+  /** "pre" runs before component updates, "post" after them, "late" after lateUpdate. */
+  readonly phase: 'pre' | 'post' | 'late';
+  update(dt: number): void;
+}
+
+/** Draws the running scene; the null backend draws nothing. */
+export interface RenderBackend {
+  render(scene: Node): void;
+}
+
+export type SceneFactory = () => Node;
+
+/** Largest frame step the loop will take, so a stalled tab does not jump the game. */
+export const MAX_FRAME_DT = 0.1;
+
+/**
+ * Owns the running scene, the clock and the frame loop. In the browser a ticker
+ * calls `tick`; headless, tests call `advance`.
+ */
+export class Director extends EventTarget {
+  readonly scheduler = new Scheduler();
+  /** Seconds of game time since start. */
+  time = 0;
+  frame = 0;
+  backend: RenderBackend | null = null;
+
+  private scene: Node | null = null;
+  private sceneFactories = new Map<string, SceneFactory>();
+  private systems: System[] = [];
+  private starting: Component[] = [];
+  private updaters: Component[] = [];
+  private updatersDirty = false;
+  private updaterSnapshot: Component[] = [];
+
+  registerScene(name: string, factory: SceneFactory): void {
+    this.sceneFactories.set(name, factory);
+  }
+
+  /** Builds and runs a registered scene; false (and a log line) when the name is unknown. */
+  loadScene(name: string, onLaunched?: (scene: Node) => void): boolean {
+    const factory = this.sceneFactories.get(name);
+    if (!factory) {
+      log.error(`scene "${name}" is not registered`);
+      return false;
+    }
+    const scene = factory();
+    scene.name = scene.name === 'New Node' ? name : scene.name;
+    this.runScene(scene);
+    onLaunched?.(scene);
+    return true;
+  }
+
+  /** Replaces the running scene; the old one is destroyed at the end of the frame. */
+  runScene(scene: Node): void {
+    const old = this.scene;
+    if (old) {
+      old._isRunning = false;
+      deactivateTree(old);
+      old.destroy();
+    }
+    scene._isScene = true;
+    scene._isRunning = true;
+    this.scene = scene;
+    if (scene.active) activateTree(scene);
+    this.emit(DirectorEvent.SCENE_LAUNCHED, scene);
+  }
+
+  getScene(): Node | null {
+    return this.scene;
+  }
+
+  addSystem(system: System): void {
+    this.systems.push(system);
+    this.systems.sort((a, b) => a.priority - b.priority);
+  }
+  removeSystem(system: System): void {
+    this.systems = this.systems.filter((s) => s !== system);
+  }
+
+  /** One frame of `dt` seconds. */
+  tick(dt: number): void {
+    const step = dt > MAX_FRAME_DT ? MAX_FRAME_DT : Math.max(dt, 0);
+    this.time += step;
+    this.frame += 1;
+    this.runStarts();
+    this.scheduler.update(step);
+    this.runSystems('pre', step);
+    this.runUpdaters('update', step);
+    this.runSystems('post', step);
+    this.runUpdaters('lateUpdate', step);
+    this.runSystems('late', step);
+    flushDestroyed();
+    if (this.scene && this.backend) {
+      try {
+        this.backend.render(this.scene);
+      } catch (err) {
+        log.error('render failed:', err);
+      }
+    }
+    this.emit(DirectorEvent.AFTER_FRAME);
+  }
+
+  /** Headless clock: runs frames of `step` seconds until `seconds` have passed. */
+  advance(seconds: number, step = 1 / 60): void {
+    let left = seconds;
+    while (left > 1e-9) {
+      const dt = Math.min(left, step);
+      this.tick(dt);
+      left -= dt;
+    }
+  }
+
+  /** @internal */
+  _registerComponent(comp: Component): void {
+    if (!comp._lc.started && comp.start) this.starting.push(comp);
+    if (comp.update || comp.lateUpdate) {
+      this.updaters.push(comp);
+      this.updatersDirty = true;
+    }
+    if (!comp._lc.started && !comp.start) comp._lc.started = true;
+  }
+
+  /** @internal */
+  _unregisterComponent(comp: Component): void {
+    const i = this.updaters.indexOf(comp);
+    if (i >= 0) {
+      this.updaters.splice(i, 1);
+      this.updatersDirty = true;
+    }
+  }
+
+  private runStarts(): void {
+    while (this.starting.length) {
+      const batch = this.starting.splice(0);
+      for (const c of batch) {
+        if (c._lc.started || !c.enabledInHierarchy) continue;
+        c._lc.started = true;
+        callHook(c, 'start');
+      }
+    }
+  }
+
+  private runUpdaters(hook: 'update' | 'lateUpdate', dt: number): void {
+    if (this.updatersDirty) {
+      this.updaterSnapshot = this.updaters.slice();
+      this.updatersDirty = false;
+    }
+    for (const c of this.updaterSnapshot) {
+      const fn = c[hook];
+      if (!fn || !c.enabledInHierarchy || !c._lc.started) continue;
+      try {
+        fn.call(c, dt);
+      } catch (err) {
+        log.error(`${c.constructor.name}.${hook} threw on ${c.node.path}:`, err);
+      }
+    }
+  }
+
+  private runSystems(phase: System['phase'], dt: number): void {
+    for (const s of this.systems) {
+      if (s.phase !== phase) continue;
+      try {
+        s.update(dt);
+      } catch (err) {
+        log.error('engine system failed:', err);
+      }
+    }
+  }
+
+  /** Test reset: no scene, no timers, no systems' state, clock at 0. */
+  reset(): void {
+    if (this.scene) {
+      this.scene._isRunning = false;
+      deactivateTree(this.scene);
+      this.scene.destroy();
+      flushDestroyed();
+    }
+    this.scene = null;
+    this.scheduler.clear();
+    this.starting = [];
+    this.updaters = [];
+    this.updaterSnapshot = [];
+    this.updatersDirty = false;
+    this.time = 0;
+    this.frame = 0;
+  }
+}
+
+export const DirectorEvent = {
+  SCENE_LAUNCHED: 'scene-launched',
+  AFTER_FRAME: 'after-frame',
+} as const;
+
+/** The one director of the process. */
+export const director = new Director();
+
+/** A fresh scene root with the given name. */
+export function createScene(name: string): Node {
+  const n = new Node(name);
+  n._isScene = true;
+  return n;
+}

@@ -1,0 +1,92 @@
+import { log } from './log';
+
+// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever the emitter passes
+export type Listener = (...args: any[]) => void;
+
+interface Entry {
+  fn: Listener;
+  target: unknown;
+  once: boolean;
+}
+
+/**
+ * Named events with optional receiver binding. Emitting is safe while listeners
+ * add or remove themselves; a throwing listener is logged and the rest still run.
+ */
+export class EventTarget {
+  private _listeners: Map<string, Entry[]> | null = null;
+
+  /** Adds a listener; `target` is the receiver and lets `targetOff` remove it. */
+  on(type: string, fn: Listener, target?: unknown): Listener {
+    if (!this._listeners) this._listeners = new Map();
+    let list = this._listeners.get(type);
+    if (!list) {
+      list = [];
+      this._listeners.set(type, list);
+    }
+    list.push({ fn, target, once: false });
+    return fn;
+  }
+
+  /** Adds a listener removed after its first call. */
+  once(type: string, fn: Listener, target?: unknown): Listener {
+    this.on(type, fn, target);
+    const list = this._listeners?.get(type);
+    if (list) list[list.length - 1].once = true;
+    return fn;
+  }
+
+  /** Removes a listener (all of them for the type when fn is absent). */
+  off(type: string, fn?: Listener, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    if (!fn) {
+      this._listeners?.delete(type);
+      return;
+    }
+    const kept = list.filter((e) => !(e.fn === fn && (target === undefined || e.target === target)));
+    this._listeners?.set(type, kept);
+  }
+
+  /** Removes every listener bound to the receiver. */
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      this._listeners.set(
+        type,
+        list.filter((e) => e.target !== target),
+      );
+    }
+  }
+
+  /** Drops every listener. */
+  offAll(): void {
+    this._listeners = null;
+  }
+
+  hasListener(type: string): boolean {
+    return (this._listeners?.get(type)?.length ?? 0) > 0;
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    const snapshot = list.slice();
+    if (snapshot.some((e) => e.once)) {
+      this._listeners?.set(
+        type,
+        list.filter((e) => !e.once),
+      );
+    }
+    for (const e of snapshot) {
+      try {
+        e.fn.apply(e.target, args);
+      } catch (err) {
+        log.error(`listener for "${type}" threw:`, err);
+      }
+    }
+  }
+}
+
+/** The game-wide event bus for loosely coupled screens and services. */
+export const eventBus = new EventTarget();

@@ -1,0 +1,13 @@
+export { Canvas } from './Canvas';
+export { Component } from './Component';
+export { createScene, Director, DirectorEvent, director, MAX_FRAME_DT, type RenderBackend, type System } from './Director';
+export { EventTarget, eventBus, type Listener } from './EventTarget';
+export { GameEvent, game } from './game';
+export { EventTouch, InputEvent, input, type KeyEvent, Touch } from './input';
+export { flushDestroyed } from './lifecycle';
+export { captureLog, log } from './log';
+export { Color, clamp, DEG, lerp, Mat2D, Rect, Size, Vec2, v2 } from './math';
+export { type ComponentCtor, Dirty, Node, NodeEvent, type ViewTransform } from './Node';
+export { Random, rng } from './random';
+export { Scheduler, type TimerCallback } from './Scheduler';
+export { DESIGN_HEIGHT, DESIGN_RATIO, DESIGN_WIDTH, view } from './view';
