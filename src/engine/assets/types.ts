@@ -1,0 +1,61 @@
+import { Rect, Size, Vec2 } from '../core/math';
+
+/** Anything a bundle holds. `uuid` is stable: derived from bundle + path, never content. */
+export abstract class Asset {
+  uuid = '';
+  /** Path inside the bundle, without extension, "/"-separated. */
+  path = '';
+  bundle = '';
+  /** The asset's own name: last path segment. */
+  get name(): string {
+    const i = this.path.lastIndexOf('/');
+    return i < 0 ? this.path : this.path.slice(i + 1);
+  }
+}
+
+/** Nine-slice borders in image pixels. */
+export interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * A region of an image. `url` is what the browser fetches; the size facts come
+ * from the manifest so headless code knows them without decoding images.
+ */
+export class SpriteFrame extends Asset {
+  url = '';
+  /** Region inside the image, pixels, origin top-left of the image. */
+  rect = new Rect();
+  /** Untrimmed size of the picture. */
+  originalSize = new Size();
+  /** Offset of the trimmed rect's centre from the original's centre (y up). */
+  offset = new Vec2();
+  insets: Insets = { left: 0, right: 0, top: 0, bottom: 0 };
+  /** Backend cache slot (the render backend's texture). */
+  texture: unknown = null;
+
+  static fromImage(url: string, width: number, height: number): SpriteFrame {
+    const f = new SpriteFrame();
+    f.url = url;
+    f.rect = new Rect(0, 0, width, height);
+    f.originalSize = new Size(width, height);
+    return f;
+  }
+}
+
+export class JsonAsset extends Asset {
+  json: unknown = null;
+}
+
+export class TextAsset extends Asset {
+  text = '';
+}
+
+export class AudioClip extends Asset {
+  url = '';
+  /** Seconds, when known from the manifest. */
+  duration = 0;
+}
