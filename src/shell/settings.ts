@@ -1,0 +1,44 @@
+/**
+ * Deployment settings: advert unit ids, app ids and the server address. These are
+ * placeholders for the web build; a platform build replaces this one file.
+ */
+export const deploymentSettings = {
+  /** Base address of the game's statistics server (online switches, login, region lookup). */
+  PHPHOST: 'https://stats.lotustrail.invalid',
+  GameName: 'lotusTrail',
+  /** WeChat and the platforms without settings of their own. */
+  BannerAdUnitId: 'adunit-banner-placeholder',
+  InterstitialAd: 'adunit-interstitial-placeholder',
+  RewardedVideoAdID: 'adunit-video-placeholder',
+  CustomAd: 'adunit-custom-placeholder',
+  GridAd: '',
+  Appid: 'wx-appid-placeholder',
+  QQAd: {
+    PHPHOST: 'https://stats.lotustrail.invalid',
+    GameName: 'lotusTrail_qq',
+    BannerAdUnitId: 'qq-banner-placeholder',
+    InterstitialAd: 'qq-interstitial-placeholder',
+    VideoAdUnitId: 'qq-video-placeholder',
+    BoxAdUnitUnitId: 'qq-box-placeholder',
+    BlockAdUnitId: 'qq-block-placeholder',
+    NEWSHOST: '',
+    VERSION: 0,
+    Appid: 'qq-appid-placeholder',
+  },
+  TTPlat: {
+    PHPHOST: 'https://stats.lotustrail.invalid',
+    GameName: 'lotusTrail_tt',
+    BannerAdUnitId: 'tt-banner-placeholder',
+    VideoAdUnitId: 'tt-video-placeholder',
+    IntUnitUnitId: 'tt-interstitial-placeholder',
+    Appid: 'tt-appid-placeholder',
+    RecordTopics: {
+      title: ['大师兄，师父被妖怪抓走了', '师父坚持住，二师兄马上就来救你啦'],
+      topics: [
+        ['莲花取经路', '取经路'],
+        ['莲花取经路', '取经路'],
+      ],
+    },
+    VERSION: 8,
+  },
+} as const;
