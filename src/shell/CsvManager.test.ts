@@ -1,0 +1,137 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../engine/core';
+import { Csv, CsvManager, type CsvRecord, type CsvTextLoader } from './CsvManager';
+
+const parse = (text: string): CsvRecord[] => {
+  const csv = new Csv(() => {});
+  return csv.createConfig(csv.csvStringToArray(text));
+};
+
+describe('CSV text to records', () => {
+  it.each([
+    ['quoted cell keeps commas, quotes vanish', 'a,b\r\n"x,y",2\r\n', [{ a: 'x,y', b: 2 }]],
+    ['list cell with an empty item', 'id,l\r\n1,"[1,,3]"\r\n', [{ id: 1, l: [1, -1, 3] }]],
+    ['list items convert like cells', 'l\r\n"[a,2.5, ]"\r\n', [{ l: ['a', 2.5, 0] }]],
+    ['empty cell is -1, blanks-only is 0', 'a,b,c\r\n, ,x\r\n', [{ a: -1, b: 0, c: 'x' }]],
+    ['numbers and texts', 'a,b,c\r\n3.5,weapon_0,9.9\r\n', [{ a: 3.5, b: 'weapon_0', c: 9.9 }]],
+    ['tab separates too', 'a\tb\r\n1\t2\r\n', [{ a: 1, b: 2 }]],
+    ['byte-order mark dropped from the first name', '\uFEFFid,x\r\n7,y\r\n', [{ id: 7, x: 'y' }]],
+    ['lone line feed loses the last character', 'a,b\r\n1,23\n', [{ a: 1, b: 2 }]],
+    ['no final line break loses the last line', 'a\r\n1\r\n2', [{ a: 1 }]],
+    ['cells past the last name and under empty names dropped', 'a,,c\r\n1,2,3,4\r\n', [{ a: 1, c: 3 }]],
+    ['short line lacks trailing columns', 'a,b,c\r\n1\r\n', [{ a: 1 }]],
+    ['quoted line break belongs to the cell', 'a,b\r\n"x\r\ny",1\r\n', [{ a: 'x\r\ny', b: 1 }]],
+  ])('%s', (_name, text, expected) => {
+    expect(parse(text)).toEqual(expected);
+  });
+
+  it('getData matches numbers with their decimal text', () => {
+    const csv = new Csv((_p, done) => done(null, 'id,name\r\n3,c\r\n4,d\r\n'));
+    csv.init('csv/t');
+    csv.load();
+    expect(csv.getData('id', '3')?.name).toBe('c');
+    expect(csv.getData('id', 4)?.name).toBe('d');
+    expect(csv.getData('id', 5)).toBeUndefined();
+  });
+});
+
+describe('table loading', () => {
+  it('queues callbacks while loading and runs them once in order', () => {
+    let finish: ((err: Error | null, text?: string) => void) | null = null;
+    let requests = 0;
+    const csv = new Csv((_p, done) => {
+      requests++;
+      finish = done;
+    });
+    csv.init('csv/t');
+    const calls: string[] = [];
+    csv.load(() => calls.push('first'));
+    csv.load(() => calls.push('second'));
+    expect(csv.state).toBe(Csv.LOADING);
+    finish!(null, 'a\r\n1\r\n');
+    csv.load(() => calls.push('after'));
+    expect({ requests, calls, state: csv.state }).toEqual({ requests: 1, calls: ['first', 'second'], state: Csv.LOADED });
+  });
+
+  it('a failed load logs its path, enters the error state and drops its callbacks', () => {
+    const log = captureLog();
+    const csv = new Csv((_p, done) => done(new Error('gone')));
+    csv.init('csv/missing');
+    let called = false;
+    csv.load(() => {
+      called = true;
+    });
+    log.restore();
+    expect(csv.state).toBe(Csv.ERROR);
+    expect(called).toBe(false);
+    expect(log.text()).toContain('csv/missing');
+  });
+
+  it('the manager caches: the same list both times, the second time at once', () => {
+    let reads = 0;
+    const loader: CsvTextLoader = (_p, done) => {
+      reads++;
+      queueMicrotask(() => done(null, 'a\r\n1\r\n'));
+    };
+    const mgr = new CsvManager(loader);
+    return new Promise<void>((resolve) => {
+      mgr.getCsv('t', (first) => {
+        let second: CsvRecord[] | null = null;
+        mgr.getCsv('t', (rows) => {
+          second = rows;
+        });
+        expect(second).toBe(first);
+        expect(reads).toBe(1);
+        resolve();
+      });
+    });
+  });
+});
+
+describe('shipped tables', () => {
+  const read = (name: string): CsvRecord[] => {
+    const bytes = readFileSync(new URL(`../../assets/resources/csv/${name}.csv`, import.meta.url));
+    const text = bytes[0] === 0xff && bytes[1] === 0xfe ? bytes.subarray(2).toString('utf16le') : bytes.toString('utf8');
+    return parse(text);
+  };
+
+  it.each([
+    ['monster', 21],
+    ['mission_config', 37],
+    ['item', 59],
+    ['skin_config', 9],
+    ['weapon_config', 16],
+    ['event_config', 20],
+    ['shop_config', 30],
+    ['shop', 30],
+  ])('%s has %i rows, every line ended by CR LF', (name, rows) => {
+    expect(read(name)).toHaveLength(rows);
+    const raw = readFileSync(new URL(`../../assets/resources/csv/${name}.csv`, import.meta.url)).toString('latin1');
+    if (name !== 'shop') expect(raw.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  });
+
+  it('holds the values the game reads', () => {
+    const skins = read('skin_config');
+    expect(skins.map((s) => s.price)).toEqual([0, 9.9, 10.9, 11.9, 12.9, 13.9, 14.9, 15.9, 16.9]);
+    expect(skins[0]).toMatchObject({ id: 1, skin_t: 'Tang_Monk_tex', skin_w: 'WuKong_tex', name: '默认皮肤' });
+    const weapons = read('weapon_config');
+    expect(weapons[15]).toMatchObject({ name: '金箍棒', icon: 'weapon_15', atk: 40, speed: 7, times: 17 });
+    expect(weapons.map((w) => w.speed).slice(0, 7)).toEqual([3, 4, 5, 6, 7, 8, 7]);
+    const battle = read('mission_config');
+    battle.forEach((row, i) => {
+      const n = i + 1;
+      expect(row).toMatchObject({ mission_id: n, atk: n + 2, hp: 150 + 50 * n });
+    });
+    expect(battle.map((r) => r.def).slice(0, 13)).toEqual([1, 2, 3, 4, 5, 5, 5, 5, 5, 5, 5, 5, 6]);
+    expect(battle.slice(-3).map((r) => r.def)).toEqual([7, 8, 9]);
+    expect(battle.slice(0, 9).map((r) => r.speed)).toEqual([1, 1.5, 2, 2.5, 3, 3.5, 2.5, 3, 3.5]);
+    expect(
+      read('event_config')
+        .map((e) => e.win)
+        .join(''),
+    ).toBe('abbabaabaaabbabbbaab');
+    expect(read('item')[28]).toMatchObject({ icon: 'cymbal', name: '金挠' });
+    expect(read('shop_config')[5].talk).toBe('给我做个铁锅，我烧菜用');
+  });
+});
