@@ -1,0 +1,174 @@
+import { rng } from '../engine/core';
+
+const SUFFIXES = 'kmbtqQsS';
+const DIGIT_WORDS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
+/** Day 0 of the day count: 1 August 2018, local time. */
+const DAY_EPOCH = () => new Date(2018, 7, 1).getTime();
+const MS_PER_DAY = 86400000;
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
+
+/** Decimal places of a number's text form. */
+function places(n: number): number {
+  const text = String(n);
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+const digitsOf = (n: number): number => Number(String(n).replace('.', ''));
+
+// biome-ignore lint/suspicious/noExplicitAny: callbacks of every shape pass through here
+type AnyFn = (...args: any[]) => unknown;
+
+interface Named {
+  name?: unknown;
+}
+
+/** Small stateless helpers shared by every module. */
+export const Utils = {
+  /** Calls `fn` with the arguments when it is a function; ignores anything else. */
+  invokeCallback(fn: unknown, ...args: unknown[]): void {
+    if (typeof fn === 'function') (fn as AnyFn)(...args);
+  },
+
+  /** 1234 → "1.23k": digits are cut, never rounded. */
+  getShowNum(num: number): string {
+    const text = String(num);
+    const steps = Math.floor((text.length - 1) / 3);
+    if (steps === 0) return text;
+    const head = text.slice(0, text.length - 3 * steps);
+    const rest = 3 - head.length;
+    const suffix = SUFFIXES[steps - 1];
+    return rest === 0 ? head + suffix : `${head}.${text.substr(head.length, rest)}${suffix}`;
+  },
+
+  /** Seconds → "mm:ss" (the seconds part is not rounded). */
+  formatTime(seconds: number): string {
+    const m = Math.floor(seconds / 60);
+    const s = seconds % 60;
+    return `${m < 10 ? `0${m}` : m}:${s < 10 ? `0${s}` : s}`;
+  },
+
+  /** Seconds → "hh:mm:ss"; no result for −1 or less. */
+  formatHourTime(seconds: number): string | undefined {
+    if (!(seconds > -1)) return undefined;
+    const h = Math.floor(seconds / 3600);
+    const m = Math.floor(seconds / 60) % 60;
+    const s = Math.floor(seconds % 60);
+    return `${pad2(h)}:${pad2(m)}:${pad2(s)}`;
+  },
+
+  /** Milliseconds → "2024-3-5 9:7:2" in local time, unpadded. */
+  formatDate(ms: number): string {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+  },
+
+  /** Milliseconds → "2024年03月05日". */
+  formatDate2(ms: number): string {
+    const d = new Date(ms);
+    return `${d.getFullYear()}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日`;
+  },
+
+  /** Seconds → "mm:ss" with minutes not reduced below 60 (3600 → "60:00"). */
+  regularTime2(seconds: number): string {
+    const m = Math.floor(seconds / 60);
+    const s = Math.floor(seconds - 60 * m);
+    return `${pad2(m)}:${pad2(s)}`;
+  },
+
+  /** Seconds → "1d:01h:01m:01s" (style 0) or "1天1小时1分" (any other style). */
+  regularTime(seconds: number, style = 0): string {
+    const days = Math.floor(seconds / 86400);
+    const rest = seconds - days * 86400;
+    const h = Math.floor(rest / 3600);
+    const m = Math.floor((rest % 3600) / 60);
+    const s = Math.floor(rest % 60);
+    if (style === 0) return `${days > 0 ? `${days}d:` : ''}${pad2(h)}h:${pad2(m)}m:${pad2(s)}s`;
+    return `${days > 0 ? `${days}天` : ''}${h}小时${m}分`;
+  },
+
+  /** 0–9 → its digit word (empty for 0); no result otherwise. */
+  numToStr(n: number): string | undefined {
+    return Number.isInteger(n) && n >= 0 && n <= 9 ? DIGIT_WORDS[n] : undefined;
+  },
+
+  /** Chinese numeral: 9 → 九, 10 → 十, 15 → 十五, 23 → 二十三. */
+  numToChinese(n: number): string | undefined {
+    if (n < 10) return Utils.numToStr(n);
+    if (n < 20) return `十${Utils.numToStr(n - 10)}`;
+    if (n < 100) return `${Utils.numToStr(Math.floor(n / 10))}十${Utils.numToStr(n % 10)}`;
+    return undefined;
+  },
+
+  /** Whole days since 1 August 2018 local time. */
+  getDayNum(): number {
+    return Math.floor((Date.now() - DAY_EPOCH()) / MS_PER_DAY);
+  },
+
+  /** Local day of the month of a time in milliseconds. */
+  getCurDay(ms: number): number {
+    return new Date(ms).getDate();
+  },
+
+  /** a + b without binary rounding noise (gold comes in steps of 0.5). */
+  floatAdd(a: number, b: number): number {
+    const m = 10 ** Math.max(places(a), places(b));
+    // Rounding the scaled operands keeps 0.7 × 10 from turning into 7.000000000000001.
+    return (Math.round(a * m) + Math.round(b * m)) / m;
+  },
+
+  /** a − b as text with the operands' larger number of decimals ("1.0"). */
+  floatSub(a: number, b: number): string {
+    const p = Math.max(places(a), places(b));
+    const m = 10 ** p;
+    return ((Math.round(a * m) - Math.round(b * m)) / m).toFixed(p);
+  },
+
+  floatMul(a: number, b: number): number {
+    return (digitsOf(a) * digitsOf(b)) / 10 ** (places(a) + places(b));
+  },
+
+  floatDiv(a: number, b: number): number {
+    const shift = places(b) - places(a);
+    // One division of exact integers, so the result is the nearest double to the true quotient.
+    return shift >= 0 ? (digitsOf(a) * 10 ** shift) / digitsOf(b) : digitsOf(a) / (digitsOf(b) * 10 ** -shift);
+  },
+
+  iPow(base: number, exponent: number): number {
+    return Math.floor(base ** exponent);
+  },
+
+  /** First element whose `id` loosely equals `id` ("3" matches 3). */
+  getConfigById<T extends { id?: unknown }>(list: T[], id: unknown): T | undefined {
+    // biome-ignore lint/suspicious/noDoubleEquals: table ids arrive as numbers or text
+    return list.find((e) => e.id == id);
+  },
+
+  /** Appends unless an element with the same name is there. */
+  addNewElem<T extends Named>(list: T[], elem: T): void {
+    if (!list.some((e) => e.name === elem.name)) list.push(elem);
+  },
+
+  /** Removes every element with the element's name. */
+  removeElem<T extends Named>(list: T[], elem: T): void {
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].name === elem.name) list.splice(i, 1);
+  },
+
+  /** `count` distinct elements in random order; the input is unchanged. */
+  getRandomArrayElements<T>(list: T[], count: number): T[] {
+    const copy = list.slice();
+    const n = Math.min(Math.max(count, 0), copy.length);
+    for (let k = copy.length - 1; k >= copy.length - n; k--) {
+      const j = Math.floor(rng.next() * (k + 1));
+      [copy[k], copy[j]] = [copy[j], copy[k]];
+    }
+    return copy.slice(copy.length - n);
+  },
+
+  /** True when some element loosely equals the value. */
+  isInList(value: unknown, list: unknown[]): boolean {
+    // biome-ignore lint/suspicious/noDoubleEquals: ids compare across number and text
+    return list.some((e) => e == value);
+  },
+};
