@@ -13,6 +13,8 @@ export interface System {
   /** "pre" runs before component updates, "post" after them, "late" after lateUpdate. */
   readonly phase: 'pre' | 'post' | 'late';
   update(dt: number): void;
+  /** Called by `director.reset` so no state leaks from one test into the next. */
+  reset?(): void;
 }
 
 /** Draws the running scene; the null backend draws nothing. */
@@ -189,6 +191,7 @@ export class Director extends EventTarget {
     }
     this.scene = null;
     this.scheduler.clear();
+    for (const s of this.systems) s.reset?.();
     this.starting = [];
     this.updaters = [];
     this.updaterSnapshot = [];
