@@ -1,4 +1,5 @@
 import { Rect, Size, Vec2 } from '../core/math';
+import type { Node } from '../core/Node';
 
 /** Anything a bundle holds. `uuid` is stable: derived from bundle + path, never content. */
 export abstract class Asset {
@@ -59,3 +60,24 @@ export class AudioClip extends Asset {
   /** Seconds, when known from the manifest. */
   duration = 0;
 }
+
+/** A web font: the renderer registers `family` from `url` before drawing text with it. */
+export class FontAsset extends Asset {
+  family = '';
+  url = '';
+}
+
+/**
+ * A node template. Prefabs are code: a builder makes the tree once and
+ * `instantiate` copies it for every use, so the template itself never runs.
+ */
+export class Prefab extends Asset {
+  readonly data: Node;
+  constructor(data: Node) {
+    super();
+    this.data = data;
+  }
+}
+
+/** An asset class, used as a type filter. */
+export type AssetCtor<T extends Asset = Asset> = abstract new (...args: never[]) => T;
