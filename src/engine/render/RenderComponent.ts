@@ -20,4 +20,15 @@ export abstract class RenderComponent extends Component {
   override onEnable(): void {
     this.markContentDirty();
   }
+
+  // The backend hides the visual of a disabled component, so it must hear about it.
+  override onDisable(): void {
+    this.markContentDirty();
+  }
+}
+
+/** The node's enabled render component, the one its visual draws. */
+export function renderComponentOf(node: { components: readonly unknown[] }): RenderComponent | null {
+  for (const c of node.components) if (c instanceof RenderComponent && c.enabledInHierarchy) return c;
+  return null;
 }
