@@ -14,7 +14,7 @@ interface SilentPlayback extends Playback {
  */
 export class SilentAudio implements AudioBackend {
   private table = new PlaybackTable<SilentPlayback>();
-  private clock: System = { priority: 0, phase: 'late', update: (dt) => this.advance(dt) };
+  private clock: System = { priority: 0, phase: 'late', update: (dt) => this.advance(dt), reset: () => this.stopAll() };
   private ticking = false;
 
   play(clip: AudioClip, loop: boolean, volume: number): number {

@@ -90,6 +90,24 @@ function touchCandidates(scene: Node): Node[] {
   return out.reverse();
 }
 
+/**
+ * Node event sent to the ancestors of a touched node, outermost first, before the
+ * touch start itself, so a scroll view sees touches that land on its buttons.
+ * A node listening for it also gets that touch's moves and its end or cancel, first.
+ */
+export const TOUCH_START_CAPTURE = 'touchstart-capture';
+
+/** Offers the capture event to the listening ancestors of `node` not offered yet. */
+function capture(node: Node, touch: Touch, reached: Set<Node>, capturers: Node[]): void {
+  const chain: Node[] = [];
+  for (let n = node.parent; n; n = n.parent) if (n.hasListener(TOUCH_START_CAPTURE) && !capturers.includes(n)) chain.push(n);
+  for (const n of chain.reverse()) {
+    capturers.push(n);
+    reached.add(n);
+    deliver(n, TOUCH_START_CAPTURE, touch, false);
+  }
+}
+
 function deliver(node: Node, type: string, touch: Touch, bubble: boolean, reached?: Set<Node>): EventTouch {
   const ev = new EventTouch(type, touch, node);
   for (let n: Node | null = node; n; n = bubble ? n.parent : null) {
@@ -119,13 +137,16 @@ class InputManager extends EventTarget {
     const touch = new Touch(id, new Vec2(x, y));
     const reached = new Set<Node>();
     const claimed: Node[] = [];
+    const capturers: Node[] = [];
     for (const node of touchCandidates(scene)) {
       if (reached.has(node) || !node.hitTest(touch.location)) continue;
+      capture(node, touch, reached, capturers);
       const ev = deliver(node, NodeEvent.TOUCH_START, touch, true, reached);
       reached.add(node);
       claimed.push(node);
       if (ev.isStopped || node.swallowTouches) break;
     }
+    claimed.unshift(...capturers);
     for (const n of reached) if (!claimed.includes(n)) claimed.push(n);
     this.tracks.set(id, { touch, claimed });
   }
@@ -156,6 +177,15 @@ class InputManager extends EventTarget {
     if (!track) return;
     this.tracks.delete(id);
     this.broadcast(track.claimed, () => NodeEvent.TOUCH_CANCEL, track.touch);
+  }
+
+  /** Gives the rest of a touch to `node` alone; the other nodes tracking it get a touch cancel now. */
+  claimTouch(id: number, node: Node): void {
+    const track = this.tracks.get(id);
+    if (!track) return;
+    const others = track.claimed.filter((n) => n !== node);
+    track.claimed = [node];
+    this.broadcast(others, () => NodeEvent.TOUCH_CANCEL, track.touch);
   }
 
   private broadcast(nodes: Node[], typeFor: (n: Node) => string, touch: Touch): void {
