@@ -38,7 +38,10 @@ export interface StepOptions {
 }
 
 /** A tween of any target, as passed to sequence/parallel/then. */
-export type AnyTween = Tween<object>;
+export interface AnyTween {
+  /** @internal */
+  build(): Action;
+}
 
 type StepFactory = () => Action;
 
@@ -144,7 +147,7 @@ export class Tween<T extends object = Record<string, unknown>> {
   /** Appends another tween as the next step (it keeps its own target if it has one). */
   // biome-ignore lint/suspicious/noThenProperty: the chaining name the scripts use; a non-tween argument (await) is refused below
   then(other: AnyTween): this {
-    if (!(other instanceof Tween)) {
+    if (typeof other?.build !== 'function') {
       log.error(`tween: then() on ${this.describe()} takes a tween; a tween cannot be awaited`);
       return this;
     }
@@ -181,9 +184,11 @@ export class Tween<T extends object = Record<string, unknown>> {
 
   /** @internal */
   _advance(dt: number): boolean {
-    if (!this.root) return true;
-    this.root.update(dt);
-    return this.root.done;
+    const root = this.root;
+    if (!root) return true;
+    root.update(dt);
+    // A call inside may have stopped or restarted this tween: then the old tree's end means nothing.
+    return this.root === root && root.done;
   }
   /** @internal */
   _finish(completed: boolean): void {
