@@ -20,6 +20,8 @@ export abstract class Component {
   node!: Node;
   /** @internal */
   _lc: LifecycleState = { loaded: false, started: false, enabledInHierarchy: false, destroyed: false };
+  /** @internal instantiate's scratch slot: this component's copy while one is being made. */
+  _copy: Component | null = null;
   private _enabled = true;
 
   onLoad?(): void;
@@ -86,13 +88,18 @@ export function callHook(comp: Component, hook: Hook): void {
   }
 }
 
-/** @internal onLoad once, then onEnable, and register for start and updates. */
+/** @internal onLoad, once in the component's life. */
+export function loadComponent(comp: Component): void {
+  comp._lc.loaded = true;
+  callHook(comp, 'onLoad');
+}
+
+/** @internal onLoad if not yet, then onEnable, and register for start and updates. */
 export function enableComponent(comp: Component): void {
   if (comp._lc.destroyed || comp._lc.enabledInHierarchy) return;
   if (!comp._lc.loaded) {
-    comp._lc.loaded = true;
-    callHook(comp, 'onLoad');
-    if (!comp.node.activeInHierarchy || !comp.enabled) return;
+    loadComponent(comp);
+    if (comp._lc.destroyed || !comp.node.activeInHierarchy || !comp.enabled) return;
   }
   comp._lc.enabledInHierarchy = true;
   callHook(comp, 'onEnable');

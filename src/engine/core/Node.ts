@@ -63,6 +63,8 @@ export class Node extends EventTarget {
   _valid = true;
   /** @internal */
   _destroying = false;
+  /** @internal instantiate's scratch slot: this node's copy while one is being made. */
+  _copy: Node | null = null;
 
   private _active = true;
   private _x = 0;
@@ -283,6 +285,36 @@ export class Node extends EventTarget {
     if (this._zIndex === v) return;
     this._zIndex = v;
     this.parent?.markDirty(Dirty.CHILDREN);
+  }
+
+  /**
+   * @internal instantiate's first pass: takes the source's own flags, transform, box and look.
+   * Hierarchy, components, listeners and backend state stay this node's own.
+   */
+  _copyStateFrom(src: Node): void {
+    this.name = src.name;
+    this.group = src.group;
+    this.swallowTouches = src.swallowTouches;
+    this.clipChildren = src.clipChildren;
+    this._active = src._active;
+    this._x = src._x;
+    this._y = src._y;
+    this._angle = src._angle;
+    this._scaleX = src._scaleX;
+    this._scaleY = src._scaleY;
+    this._skewX = src._skewX;
+    this._skewY = src._skewY;
+    this._anchorX = src._anchorX;
+    this._anchorY = src._anchorY;
+    this._width = src._width;
+    this._height = src._height;
+    this._opacity = src._opacity;
+    // Shared safely: the colour is replaced on change, never written in place.
+    this._color = src._color;
+    this._zIndex = src._zIndex;
+    this._siblingOrder = src._siblingOrder;
+    this._localDirty = true;
+    this.dirty = Dirty.ALL;
   }
 
   markDirty(bits: number): void {

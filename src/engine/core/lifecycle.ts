@@ -1,28 +1,32 @@
-import { type Component, callHook, disableComponent, enableComponent } from './Component';
+import { type Component, callHook, disableComponent, enableComponent, loadComponent } from './Component';
 import type { Node } from './Node';
 
 /**
- * Marks the subtree active in hierarchy, parents first, and enables components.
- * With `only`, a component just added to an already active node is enabled alone.
+ * Marks the subtree active in hierarchy, parents first, then runs every pending
+ * onLoad in tree order before any onEnable, so an onEnable can rely on the whole
+ * subtree being loaded. With `only`, a component just added to an already
+ * active node is enabled alone.
  */
 export function activateTree(root: Node, only?: Component): void {
   if (only) {
     if (only.enabled) enableComponent(only);
     return;
   }
+  const comps: Component[] = [];
   const visit = (n: Node): void => {
     if (!n.active || n._destroying) return;
     n._activeInHierarchy = true;
-    for (const c of n.components.slice()) {
-      if (!n._activeInHierarchy) return;
-      if (c.enabled) enableComponent(c);
-    }
-    if (!n._activeInHierarchy) return;
-    for (const child of n.children.slice()) {
-      if (child.parent === n) visit(child);
-    }
+    for (const c of n.components) if (c.enabled) comps.push(c);
+    for (const child of n.children) visit(child);
   };
   visit(root);
+  // A hook may deactivate, disable or destroy what comes later; check each time.
+  for (const c of comps) if (!c._lc.loaded && wantsEnable(c)) loadComponent(c);
+  for (const c of comps) if (wantsEnable(c)) enableComponent(c);
+}
+
+function wantsEnable(c: Component): boolean {
+  return c.enabled && !c._lc.destroyed && c.node._activeInHierarchy;
 }
 
 /** Marks the subtree inactive in hierarchy and disables its components, parents first. */
