@@ -1,3 +1,4 @@
+import { assetManager, TextAsset } from '../engine/assets';
 import { log } from '../engine/core';
 
 /** A parsed cell: number, text, or a bracketed list of either. */
@@ -124,7 +125,16 @@ export class Csv {
   }
 }
 
-let defaultLoader: CsvTextLoader = (path, done) => done(new Error(`no table loader for ${path}`));
+/** Tables live as text assets in the resources bundle. */
+const resourcesTextLoader: CsvTextLoader = (path, done) => {
+  assetManager.loadBundle('resources', (err, bundle) => {
+    if (err || !bundle) {
+      done(err ?? new Error('no resources bundle'));
+      return;
+    }
+    bundle.load(path, TextAsset, (loadErr, asset) => (loadErr || !asset ? done(loadErr) : done(null, asset.text)));
+  });
+};
 
 /** The single table loader with its cache of parsed tables by path. */
 export class CsvManager {
@@ -132,17 +142,11 @@ export class CsvManager {
   private cache = new Map<string, CsvRecord[]>();
   private tables = new Map<string, Csv>();
 
-  constructor(private readonly loader: CsvTextLoader = defaultLoader) {}
+  constructor(private readonly loader: CsvTextLoader = resourcesTextLoader) {}
 
   static getInstance(): CsvManager {
     CsvManager.instance ??= new CsvManager();
     return CsvManager.instance;
-  }
-
-  /** Sets how tables are read for instances created afterwards (the boot wires the assets layer). */
-  static setDefaultLoader(loader: CsvTextLoader): void {
-    defaultLoader = loader;
-    CsvManager.instance = null;
   }
 
   /** Calls back with the parsed rows of "csv/<name>"; at once when cached. */

@@ -1,4 +1,5 @@
-import { rng } from '../engine/core';
+import { assetManager, type Bundle } from '../engine/assets';
+import { log, rng } from '../engine/core';
 
 const SUFFIXES = 'kmbtqQsS';
 const DIGIT_WORDS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
@@ -29,6 +30,22 @@ export const Utils = {
   /** Calls `fn` with the arguments when it is a function; ignores anything else. */
   invokeCallback(fn: unknown, ...args: unknown[]): void {
     if (typeof fn === 'function') (fn as AnyFn)(...args);
+  },
+
+  /** Hands over a bundle: at once when loaded, else after loading; on failure logs and never calls back. */
+  loadBun(name: string, cb?: (bundle: Bundle) => void): void {
+    const loaded = assetManager.getBundle(name);
+    if (loaded) {
+      Utils.invokeCallback(cb, loaded);
+      return;
+    }
+    assetManager.loadBundle(name, (err, bundle) => {
+      if (err || !bundle) {
+        log.error('loadBundle err', name, err);
+        return;
+      }
+      Utils.invokeCallback(cb, bundle);
+    });
   },
 
   /** 1234 → "1.23k": digits are cut, never rounded. */
