@@ -1,0 +1,1 @@
+export const prefabs = { fine: 42 };
