@@ -330,15 +330,17 @@ export class Node extends EventTarget {
 
   addChild(child: Node, zIndex?: number): void {
     if (child === this) throw new Error('cannot add a node to itself');
-    if (child.parent) child.removeFromParentKeep();
+    // Moving between two active parents is no change of active in hierarchy: no hooks.
+    const stayActive = child._activeInHierarchy && this._activeInHierarchy && child._active;
+    if (child.parent) child.detach(!stayActive);
     child.parent = this;
     child._siblingOrder = this.children.length ? this.children[this.children.length - 1]._siblingOrder + 1 : 0;
     if (zIndex !== undefined) child._zIndex = zIndex;
     this.children.push(child);
-    child._parentStampSeen = -1;
+    child._worldStamp = 0;
     this.markDirty(Dirty.CHILDREN);
     this.emit(NodeEvent.CHILD_ADDED, child);
-    if (this._activeInHierarchy && child._active && !child._destroying) activateTree(child);
+    if (!stayActive && this._activeInHierarchy && child._active && !child._destroying) activateTree(child);
   }
 
   /** Inserts at a sibling position (0 is drawn first). */
@@ -369,31 +371,31 @@ export class Node extends EventTarget {
 
   /** Detaches from the parent, deactivating the subtree; the node can be re-attached. */
   removeFromParent(): void {
-    this.removeFromParentKeep();
+    this.detach(true);
   }
 
   removeChild(child: Node): void {
-    if (child.parent === this) child.removeFromParentKeep();
+    if (child.parent === this) child.detach(true);
   }
 
   removeAllChildren(): void {
-    for (const c of this.children.slice()) c.removeFromParentKeep();
+    for (const c of this.children.slice()) c.detach(true);
   }
 
   /** Re-parents, keeping local coordinates. */
   setParent(parent: Node | null): void {
     if (parent) parent.addChild(this);
-    else this.removeFromParentKeep();
+    else this.detach(true);
   }
 
-  private removeFromParentKeep(): void {
+  private detach(deactivate: boolean): void {
     const p = this.parent;
     if (!p) return;
-    if (this._activeInHierarchy) deactivateTree(this);
+    if (deactivate && this._activeInHierarchy) deactivateTree(this);
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
     this.parent = null;
-    this._parentStampSeen = -1;
+    this._worldStamp = 0;
     p.markDirty(Dirty.CHILDREN);
     p.emit(NodeEvent.CHILD_REMOVED, this);
   }
