@@ -1,0 +1,1 @@
+export { PlanckBackend } from './PlanckBackend';
