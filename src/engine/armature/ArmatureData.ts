@@ -1,7 +1,7 @@
 import { Asset } from '../assets/types';
 import { log } from '../core/log';
 import { Mat2D } from '../core/math';
-import { DecodeError, Decoder, type Json } from './decode';
+import { Decoder, decodeOrLog, type Json } from './decode';
 import { KEY_EASES, type Key, type KeyEase } from './timeline';
 
 /** A bone at rest, relative to its parent (y up, degrees counter-clockwise). */
@@ -116,13 +116,12 @@ export class ArmatureData extends Asset {
    * asset path when loaded outside a bundle); null, with one logged error, when malformed.
    */
   static fromJson(json: unknown, file: string): ArmatureData | null {
-    try {
-      return decodeData(new Decoder(file), json, file);
-    } catch (err) {
-      if (!(err instanceof DecodeError)) throw err;
-      log.error(err.message);
-      return null;
-    }
+    return decodeOrLog(() => ArmatureData.decode(json, file), log.error);
+  }
+
+  /** As `fromJson`, but throws a DecodeError; `label` ('' for none) prefixes its message. */
+  static decode(json: unknown, file: string, label = file): ArmatureData {
+    return decodeData(new Decoder(label), json, file);
   }
 }
 

@@ -154,12 +154,8 @@ export class ArmatureDisplay extends RenderComponent {
       log.warn(`${this.#where()}: no bone "${boneName}" to attach to`);
       return null;
     }
-    const name = BONE_NODE_PREFIX + boneName;
-    let follower = this.node.children.find((c) => c.name === name && c.isValid);
-    if (!follower) {
-      follower = new Node(name);
-      this.node.addChild(follower);
-    }
+    const follower = new Node(BONE_NODE_PREFIX + boneName);
+    this.node.addChild(follower);
     this.#boneNodes.set(boneName, follower);
     placeOnMatrix(follower, bone.world);
     return follower;
@@ -197,6 +193,7 @@ export class ArmatureDisplay extends RenderComponent {
     const instance = def ? new ArmatureInstance(def) : null;
     this.#built = { data, armatureName: this.armatureName, instance };
     this.#generation++;
+    this.#adoptFollowers();
     this.markContentDirty();
     if (instance && this.animationName) {
       instance.timeScale = this.timeScale;
@@ -206,6 +203,15 @@ export class ArmatureDisplay extends RenderComponent {
     }
     if (instance) this.#followBones();
     return instance;
+  }
+
+  /** Followers already under the node (a cloned tree brings its own) keep following. */
+  #adoptFollowers(): void {
+    for (const child of this.node?.children ?? []) {
+      if (!child.name.startsWith(BONE_NODE_PREFIX)) continue;
+      const bone = child.name.slice(BONE_NODE_PREFIX.length);
+      if (!this.#boneNodes.get(bone)?.isValid) this.#boneNodes.set(bone, child);
+    }
   }
 
   #followBones(): void {

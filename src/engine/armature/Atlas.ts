@@ -1,7 +1,7 @@
 import { Asset, SpriteFrame } from '../assets/types';
 import { log } from '../core/log';
 import { Rect, Size } from '../core/math';
-import { DecodeError, Decoder } from './decode';
+import { Decoder, decodeOrLog } from './decode';
 
 /**
  * A validated `*.atlas.json`: armature image names → sprite frames. Each frame is
@@ -20,13 +20,12 @@ export class Atlas extends Asset {
    * folder, ending in "/"). Null, with one logged error, when malformed.
    */
   static fromJson(json: unknown, file: string, baseUrl = ''): Atlas | null {
-    try {
-      return decodeAtlas(new Decoder(file), json, file, baseUrl);
-    } catch (err) {
-      if (!(err instanceof DecodeError)) throw err;
-      log.error(err.message);
-      return null;
-    }
+    return decodeOrLog(() => Atlas.decode(json, file, baseUrl), log.error);
+  }
+
+  /** As `fromJson`, but throws a DecodeError; `label` ('' for none) prefixes its message. */
+  static decode(json: unknown, file: string, baseUrl = '', label = file): Atlas {
+    return decodeAtlas(new Decoder(label), json, file, baseUrl);
   }
 }
 

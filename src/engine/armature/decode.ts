@@ -10,10 +10,12 @@ export type Json = Record<string, unknown>;
 
 /** Reads typed fields from plain JSON; `where` is the human path of the object being read. */
 export class Decoder {
+  /** `file` prefixes every message; empty when the caller adds its own label. */
   constructor(readonly file: string) {}
 
   fail(where: string, message: string): never {
-    throw new DecodeError(`${this.file}: ${where ? `${where}: ` : ''}${message}`);
+    const parts = [this.file, where, message].filter((p) => p !== '');
+    throw new DecodeError(parts.join(': '));
   }
 
   object(value: unknown, where: string): Json {
@@ -57,5 +59,16 @@ export class Decoder {
     const v = this.number(o, key, where, fallback);
     if (!Number.isInteger(v) || v < min) this.fail(where, `field "${key}" must be a whole number ≥ ${min}`);
     return v;
+  }
+}
+
+/** Runs a decode; a malformed file gives null and one logged error instead of an exception. */
+export function decodeOrLog<T>(decode: () => T, report: (message: string) => void): T | null {
+  try {
+    return decode();
+  } catch (err) {
+    if (!(err instanceof DecodeError)) throw err;
+    report(err.message);
+    return null;
   }
 }
