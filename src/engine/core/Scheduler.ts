@@ -7,6 +7,10 @@ export interface SchedulerTarget {
   readonly enabledInHierarchy?: boolean;
 }
 
+// Frame steps like 1/60 do not add up exactly; without slack a 1 s timer fed
+// sixty such steps would wait for a sixty-first.
+const DUE_SLACK = 1e-6;
+
 interface Timer {
   cb: TimerCallback;
   target: SchedulerTarget;
@@ -66,7 +70,7 @@ export class Scheduler {
       t.elapsed += dt;
       for (;;) {
         const due = t.first ? (t.delay > 0 ? t.delay : t.interval) : t.interval;
-        if (t.elapsed < due) break;
+        if (t.elapsed + DUE_SLACK < due) break;
         t.elapsed -= due;
         const wasFirst = t.first;
         t.first = false;
