@@ -19,6 +19,7 @@ export class AssetManager {
     this.src = source;
   }
 
+  /** Where bundle files are read from. */
   get source(): FileSource {
     return this.src;
   }

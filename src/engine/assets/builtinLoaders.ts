@@ -58,7 +58,6 @@ const prefab: AssetLoader<Prefab> = {
     const builder = findPrefabBuilder(ctx.bundle.name, ctx.info.path);
     if (builder) return new Prefab(builder());
     const decode = prefabJsonDecoder();
-    if (!ctx.info.file) throw new Error('no builder registered');
     if (!decode) throw new Error('no decoder for prefab documents is registered');
     return new Prefab(decode(await ctx.json(), ctx.info));
   },
