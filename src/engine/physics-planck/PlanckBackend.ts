@@ -99,8 +99,10 @@ class PlanckBody implements BackendBody {
   angle(): number {
     return this.body.getAngle();
   }
+  /** Planck leaves sleeping neighbours asleep after a teleport; wake them so they notice. */
   setTransform(x: number, y: number, angle: number): void {
     this.body.setTransform({ x, y }, angle);
+    for (let e = this.body.getContactList(); e; e = e.next) e.other?.setAwake(true);
   }
   linearVelocity(): XY {
     const v = this.body.getLinearVelocity();

@@ -390,8 +390,8 @@ export class PhysicsManager implements System {
     js.handle = this.world!.createRope({
       bodyA: a.body,
       bodyB: b.body,
-      anchorA: bodyLocal(a.body, worldA),
-      anchorB: bodyLocal(b.body, worldB),
+      anchorA: frameLocal(worldPose(j.node), worldA),
+      anchorB: frameLocal(worldPose(b.rb.node), worldB),
       maxLength: length / PTM_RATIO,
       collideConnected: j.collideConnected,
     });
@@ -483,12 +483,15 @@ export class PhysicsManager implements System {
   }
 }
 
-/** A scene point (design units) in the body's own frame (metres). */
-function bodyLocal(body: BackendBody, world: XY): XY {
-  const p = body.position();
-  const a = body.angle();
-  const dx = world.x / PTM_RATIO - p.x;
-  const dy = world.y / PTM_RATIO - p.y;
+/**
+ * A scene point (design units) in the frame of a body sitting at `pose` (metres).
+ * Taken from the node rather than the body, which may not have caught up with a
+ * node that game code moved this frame.
+ */
+function frameLocal(pose: Pose, world: XY): XY {
+  const a = pose.angle * DEG;
+  const dx = (world.x - pose.x) / PTM_RATIO;
+  const dy = (world.y - pose.y) / PTM_RATIO;
   const cos = Math.cos(a);
   const sin = Math.sin(a);
   return { x: cos * dx + sin * dy, y: -sin * dx + cos * dy };
