@@ -7,11 +7,24 @@ interface Entry {
   fn: Listener;
   target: unknown;
   once: boolean;
+  /** Set on removal so an emit already under way skips it. */
+  removed: boolean;
+}
+
+function drop(list: Entry[], gone: (e: Entry) => boolean): Entry[] {
+  const kept: Entry[] = [];
+  for (const e of list) {
+    if (gone(e)) e.removed = true;
+    else kept.push(e);
+  }
+  return kept;
 }
 
 /**
  * Named events with optional receiver binding. Emitting is safe while listeners
- * add or remove themselves; a throwing listener is logged and the rest still run.
+ * add or remove listeners: one added runs from the next emit, one removed does
+ * not run again, not even later in the same emit. A throwing listener is logged
+ * and the rest still run.
  */
 export class EventTarget {
   private _listeners: Map<string, Entry[]> | null = null;
@@ -24,7 +37,7 @@ export class EventTarget {
       list = [];
       this._listeners.set(type, list);
     }
-    list.push({ fn, target, once: false });
+    list.push({ fn, target, once: false, removed: false });
     return fn;
   }
 
@@ -38,29 +51,31 @@ export class EventTarget {
 
   /** Removes a listener (all of them for the type when fn is absent). */
   off(type: string, fn?: Listener, target?: unknown): void {
+    this.remove(type, (e) => !fn || (e.fn === fn && (target === undefined || e.target === target)));
+  }
+
+  private remove(type: string, gone: (e: Entry) => boolean): void {
     const list = this._listeners?.get(type);
     if (!list) return;
-    if (!fn) {
-      this._listeners?.delete(type);
-      return;
-    }
-    const kept = list.filter((e) => !(e.fn === fn && (target === undefined || e.target === target)));
-    this._listeners?.set(type, kept);
+    const kept = drop(list, gone);
+    if (kept.length) this._listeners?.set(type, kept);
+    else this._listeners?.delete(type);
   }
 
   /** Removes every listener bound to the receiver. */
   targetOff(target: unknown): void {
     if (!this._listeners) return;
-    for (const [type, list] of this._listeners) {
+    for (const [type, list] of this._listeners)
       this._listeners.set(
         type,
-        list.filter((e) => e.target !== target),
+        drop(list, (e) => e.target === target),
       );
-    }
   }
 
   /** Drops every listener. */
   offAll(): void {
+    if (!this._listeners) return;
+    for (const list of this._listeners.values()) drop(list, () => true);
     this._listeners = null;
   }
 
@@ -72,13 +87,9 @@ export class EventTarget {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
     const snapshot = list.slice();
-    if (snapshot.some((e) => e.once)) {
-      this._listeners?.set(
-        type,
-        list.filter((e) => !e.once),
-      );
-    }
     for (const e of snapshot) {
+      if (e.removed) continue;
+      if (e.once) this.remove(type, (x) => x === e);
       try {
         e.fn.apply(e.target, args);
       } catch (err) {
