@@ -1,0 +1,51 @@
+// Browser tests: serves the build, opens Debian chromium, runs every exported
+// async function of every e2e/*.spec.mjs as a test with a fresh page.
+// Last line: "N passed, M failed"; exit code 1 when anything failed.
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { launchBrowser, repoRoot, serveBuild } from './lib.mjs';
+
+const artifacts = join(repoRoot, 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+const only = process.argv[2];
+const specs = readdirSync(new URL('.', import.meta.url))
+  .filter((f) => f.endsWith('.spec.mjs') && (!only || f.includes(only)))
+  .sort();
+
+let passed = 0;
+let failed = 0;
+const server = await serveBuild();
+const browser = await launchBrowser();
+try {
+  for (const spec of specs) {
+    const mod = await import(pathToFileURL(join(repoRoot, 'e2e', spec)).href);
+    for (const [name, test] of Object.entries(mod)) {
+      if (typeof test !== 'function') continue;
+      const page = await browser.context.newPage();
+      const errors = [];
+      page.on('pageerror', (err) => errors.push(String(err)));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      const t0 = Date.now();
+      try {
+        await test({ page, baseUrl: server.url, artifacts, errors });
+        if (errors.length) throw new Error(`page logged errors:\n  ${errors.join('\n  ')}`);
+        passed++;
+        console.log(`ok   ${spec} › ${name} (${Date.now() - t0} ms)`);
+      } catch (err) {
+        failed++;
+        console.log(`FAIL ${spec} › ${name}\n  ${err?.stack ?? err}`);
+        await page.screenshot({ path: join(artifacts, `fail-${name}.png`) }).catch(() => {});
+      } finally {
+        await page.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,55 @@
+import { Assets, Rectangle, Texture } from 'pixi.js';
+import type { SpriteFrame } from '../assets/types';
+import { log } from '../core/log';
+
+const images = new Map<string, Promise<Texture | null>>();
+let rasterResolution = 2;
+
+/**
+ * How many pixels per design unit SVG art is rasterised at. Set once at start
+ * from the screen scale; textures already loaded keep theirs.
+ */
+export function setRasterResolution(resolution: number): void {
+  rasterResolution = Math.max(1, resolution);
+}
+
+function loadImage(frame: SpriteFrame): Promise<Texture | null> {
+  let p = images.get(frame.url);
+  if (!p) {
+    p = Assets.load<Texture>({ src: frame.url, data: { resolution: rasterResolution } }).then(
+      (t) => t,
+      (err: unknown) => {
+        log.error(`sprite frame "${frame.path || frame.url}": image ${frame.url} failed to load:`, err);
+        return null;
+      },
+    );
+    images.set(frame.url, p);
+  }
+  return p;
+}
+
+function cut(frame: SpriteFrame, image: Texture): Texture {
+  const r = frame.rect;
+  const whole = r.x === 0 && r.y === 0 && r.width === image.width && r.height === image.height;
+  if (whole || r.width <= 0 || r.height <= 0) return image;
+  return new Texture({ source: image.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
+}
+
+/**
+ * The frame's texture when it is ready; otherwise starts loading it (once per
+ * image url), caches it on `frame.texture` and calls `onReady`. Null until then
+ * and for frames whose image fails.
+ */
+export function textureOf(frame: SpriteFrame, onReady: () => void): Texture | null {
+  if (frame.texture instanceof Texture) return frame.texture;
+  if (!frame.url) {
+    log.error(`sprite frame "${frame.path}": no image url`);
+    return null;
+  }
+  loadImage(frame).then((image) => {
+    if (!image) return;
+    if (!(frame.texture instanceof Texture)) frame.texture = cut(frame, image);
+    onReady();
+  });
+  return null;
+}

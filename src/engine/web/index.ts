@@ -1,0 +1,1 @@
+export { type BrowserSurface, bindBrowser, bindKeyboard, bindPointer, bindResize, bindVisibility } from './browser';

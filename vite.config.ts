@@ -1,0 +1,66 @@
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const ASSETS_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), 'assets');
+const BUNDLES_PREFIX = 'bundles';
+
+const MIME: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.xml': 'application/xml',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Asset bundles live in the repo's assets/ folder, outside Vite's module graph
+ * (they are fetched by the asset loader at run time): served under
+ * <base>bundles/ in dev, copied to dist/bundles/ by a build.
+ */
+function assetBundles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'asset-bundles',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      const prefix = `${server.config.base}${BUNDLES_PREFIX}/`;
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!url.startsWith(prefix)) return next();
+        const file = normalize(join(ASSETS_DIR, url.slice(prefix.length)));
+        if (!file.startsWith(ASSETS_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          res.statusCode = 404;
+          res.end(`no such bundle file: ${url}`);
+          return;
+        }
+        res.setHeader('Content-Type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-cache');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      if (existsSync(ASSETS_DIR)) cpSync(ASSETS_DIR, join(outDir, BUNDLES_PREFIX), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1024 },
+  plugins: [assetBundles()],
+});
