@@ -1,4 +1,5 @@
-// Importing the backend registers the engine's own visuals (sprite, label, particles).
+// Importing the backend registers the engine's own visuals (sprite, label, particles, armatures).
+import './ArmatureVisual';
 import './LabelVisual';
 import './ParticleVisual';
 import './SpriteVisual';
