@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../assets/types';
-import { captureLog, createScene, director, Node } from '../core';
+import { captureLog, createScene, director, instantiate, Node } from '../core';
 import { Animation, AnimationEvent } from './Animation';
 import { AnimationClip, type WrapMode } from './AnimationClip';
 import { animationClipFromJson } from './AnimationClipFormat';
@@ -207,6 +207,25 @@ describe('Animation playback', () => {
     expect(anim.play('nope')).toBeNull();
     logged.restore();
     expect(logged.text()).toContain('"nope"');
+  });
+});
+
+describe('Animation copies', () => {
+  it('gives a clone the clips and settings but not the playback', () => {
+    const { anim, node } = animated(moveClip('loop'));
+    anim.playOnLoad = true;
+    anim.play('move');
+    director.advance(0.5);
+    const copyNode = instantiate(node);
+    const copy = copyNode.getComponent(Animation) as Animation;
+    expect(copy.getClips()).toEqual(anim.getClips());
+    expect(copy.getAnimationState('move')?.isPlaying).toBe(false);
+    copyNode.x = 0;
+    node.parent?.addChild(copyNode);
+    copy.play('move', 0.2);
+    director.advance(0.1);
+    expect(copyNode.x).toBeCloseTo(30, 6);
+    expect(node.x).toBeCloseTo(60, 6);
   });
 });
 

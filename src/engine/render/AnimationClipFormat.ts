@@ -93,24 +93,28 @@ function lastKeyEnd(track: AnimationTrack, sample: number): number {
 
 /**
  * Validates a clip file and builds the clip; sprite-frame keys keep their
- * references for the loader to resolve. Malformed: logged with `source` and the
- * field, and null.
+ * references for the loader to resolve. A malformed field throws an error naming it.
  */
+export function parseAnimationClip(json: unknown): AnimationClip {
+  if (!isRecord(json)) fail('(root)', 'a clip record', json);
+  const sample = num(json, 'sample', 'sample', Number.MIN_VALUE);
+  const wrapMode = json.wrapMode ?? 'normal';
+  if (!WRAP_MODES.includes(wrapMode as WrapMode)) fail('wrapMode', WRAP_MODES.join(' / '), wrapMode);
+  if (!Array.isArray(json.tracks)) fail('tracks', 'a list of tracks', json.tracks);
+  const tracks = json.tracks.map((t, i) => readTrack(t, `tracks[${i}]`, sample));
+  const clip = new AnimationClip();
+  clip.sample = sample;
+  clip.wrapMode = wrapMode as WrapMode;
+  clip.speed = optionalNum(json, 'speed', 'speed', 1);
+  clip.tracks = tracks;
+  clip.duration = optionalNum(json, 'duration', 'duration', Math.max(0, ...tracks.map((t) => lastKeyEnd(t, sample))), 0);
+  return clip;
+}
+
+/** `parseAnimationClip` for code holding a clip record: malformed is logged with `source` and the clip skipped (null). */
 export function animationClipFromJson(json: unknown, source: string): AnimationClip | null {
   try {
-    if (!isRecord(json)) fail('(root)', 'a clip record', json);
-    const sample = num(json, 'sample', 'sample', Number.MIN_VALUE);
-    const wrapMode = json.wrapMode ?? 'normal';
-    if (!WRAP_MODES.includes(wrapMode as WrapMode)) fail('wrapMode', WRAP_MODES.join(' / '), wrapMode);
-    if (!Array.isArray(json.tracks)) fail('tracks', 'a list of tracks', json.tracks);
-    const tracks = json.tracks.map((t, i) => readTrack(t, `tracks[${i}]`, sample));
-    const clip = new AnimationClip();
-    clip.sample = sample;
-    clip.wrapMode = wrapMode as WrapMode;
-    clip.speed = optionalNum(json, 'speed', 'speed', 1);
-    clip.tracks = tracks;
-    clip.duration = optionalNum(json, 'duration', 'duration', Math.max(0, ...tracks.map((t) => lastKeyEnd(t, sample))), 0);
-    return clip;
+    return parseAnimationClip(json);
   } catch (err) {
     if (!(err instanceof BadField)) throw err;
     log.error(`animation clip ${source}: ${err.message}; clip skipped`);

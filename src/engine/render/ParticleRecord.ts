@@ -152,27 +152,31 @@ function readFields(r: FieldReader, fields: Fields, out: Record<string, unknown>
 /**
  * Decodes a particle record (`sp`, `c` and, when custom, the emitter's keys with
  * the gravity-mode record `g` or the radius-mode record `r`). Absent keys keep
- * the defaults; a malformed one logs `source` and the field and yields null.
+ * the defaults; a malformed field throws an error naming it.
  */
-export function decodeParticleRecord(record: unknown, source: string): DecodedParticleRecord | null {
+export function parseParticleRecord(record: unknown): DecodedParticleRecord {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    log.error(`${source}: particle record is not a record`);
-    return null;
+    throw new MalformedRecord('particle record is not a record');
   }
   const r = new FieldReader(record, 'sys.');
+  const spriteFrameId = r.text('sp');
+  const custom = r.has('c') && r.flag('c');
+  const settings: Record<string, unknown> = { custom };
+  if (custom) {
+    readFields(r, MAIN_FIELDS, settings);
+    if (r.has('pt')) settings.positionType = r.choice('pt', POSITION_TYPES);
+    const mode = r.has('em') ? r.choice('em', EMITTER_MODES) : 'gravity';
+    settings.emitterMode = mode;
+    if (mode === 'gravity' && r.has('g')) readFields(r.child('g'), GRAVITY_FIELDS, settings);
+    if (mode === 'radius' && r.has('r')) readFields(r.child('r'), RADIUS_FIELDS, settings);
+  }
+  return { spriteFrameId, settings: settings as Partial<ParticleSettings> };
+}
+
+/** `parseParticleRecord` for document builders: a malformed record is logged with `source` and yields null. */
+export function decodeParticleRecord(record: unknown, source: string): DecodedParticleRecord | null {
   try {
-    const spriteFrameId = r.text('sp');
-    const custom = r.has('c') && r.flag('c');
-    const settings: Record<string, unknown> = { custom };
-    if (custom) {
-      readFields(r, MAIN_FIELDS, settings);
-      if (r.has('pt')) settings.positionType = r.choice('pt', POSITION_TYPES);
-      const mode = r.has('em') ? r.choice('em', EMITTER_MODES) : 'gravity';
-      settings.emitterMode = mode;
-      if (mode === 'gravity' && r.has('g')) readFields(r.child('g'), GRAVITY_FIELDS, settings);
-      if (mode === 'radius' && r.has('r')) readFields(r.child('r'), RADIUS_FIELDS, settings);
-    }
-    return { spriteFrameId, settings: settings as Partial<ParticleSettings> };
+    return parseParticleRecord(record);
   } catch (err) {
     if (!(err instanceof MalformedRecord)) throw err;
     log.error(`${source}: bad particle record, ${err.message}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color, captureLog, createScene, director, Node, Vec2 } from '../core';
+import { Color, captureLog, createScene, director, instantiate, Node, Vec2 } from '../core';
 import type { ParticleSettings } from './ParticleSettings';
 import { ParticleSystem } from './ParticleSystem';
 
@@ -73,6 +73,22 @@ describe('ParticleSystem emission', () => {
     director.advance(1);
     expect(ps.active).toBe(false);
     expect(ps.particleCount).toBe(0);
+  });
+});
+
+describe('ParticleSystem copies', () => {
+  it('copies settings into a clone that simulates on its own', () => {
+    const ps = emitter({ emissionRate: 20, life: 5, startColor: new Color(1, 2, 3, 4) });
+    director.advance(1);
+    const copy = instantiate(ps.node).getComponent(ParticleSystem) as ParticleSystem;
+    expect(copy.particleCount).toBe(0);
+    expect(copy.settings).toEqual(ps.settings);
+    expect(copy.settings.startColor).not.toBe(ps.settings.startColor);
+    ps.node.parent?.addChild(copy.node);
+    const before = ps.particleCount;
+    director.advance(0.5);
+    expect(copy.particleCount).toBe(10);
+    expect(ps.particleCount).toBe(before + 10);
   });
 });
 

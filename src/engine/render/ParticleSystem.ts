@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../assets/types';
 import { Color, clamp, DEG, Vec2 } from '../core/math';
 import { rng } from '../core/random';
+import type { ParticleAsset } from './ParticleAsset';
 import { type DecodedParticleRecord, decodeParticleRecord } from './ParticleRecord';
 import { DURATION_INFINITY, defaultParticleSettings, type ParticleSettings, SAME_AS_START } from './ParticleSettings';
 import { RenderComponent } from './RenderComponent';
@@ -105,6 +106,12 @@ export class ParticleSystem extends RenderComponent {
       s[key] = value instanceof Color || value instanceof Vec2 ? value.clone() : value;
     }
     this.markContentDirty();
+  }
+
+  /** Takes the settings and picture of a particle effect file. */
+  applyAsset(asset: ParticleAsset): void {
+    this.configure(asset.settings);
+    this.spriteFrame = asset.spriteFrame;
   }
 
   /** True while emitting. */
