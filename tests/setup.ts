@@ -1,5 +1,7 @@
 import { afterEach } from 'vitest';
+import { assetManager } from '../src/engine/assets';
 import { director, game, input, rng, view } from '../src/engine/core';
+import { storage } from '../src/engine/storage';
 
 // Every test starts from a clean engine: no scene, clock at zero, fixed seed.
 afterEach(() => {
@@ -8,4 +10,6 @@ afterEach(() => {
   input.reset();
   view.reset();
   rng.seed(1);
+  assetManager.reset();
+  storage.reset();
 });

@@ -1,5 +1,6 @@
-import type { Node } from '../engine/core';
+import { Canvas, director, type Node } from '../engine/core';
 import type { CsvRecord } from './CsvManager';
+import { HintText } from './HintText';
 
 /**
  * The global registry: entries are set by the modules that own them and live for
@@ -25,6 +26,24 @@ export function deepClone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/**
+ * Shows a hint from the pool of three: the oldest instance is taken (restarting
+ * it if it still plays), parented to the current canvas and moved to the back
+ * of the pool. A hint asked for before the pool is filled is dropped.
+ */
+function showHint(pos: { x: number; y: number } | null, key: string, args: unknown[]): void {
+  const node = Glb.hintTextList.shift();
+  if (!node) return;
+  Glb.hintTextList.push(node);
+  const canvas = Canvas.instance?.node ?? director.getScene();
+  if (canvas && node.parent !== canvas) canvas.addChild(node);
+  if (pos) node.setPosition(pos.x, pos.y);
+  node.active = true;
+  const hint = node.getComponent(HintText);
+  hint?.setCallBack(() => {});
+  hint?.show(key, ...args);
+}
+
 function createGlb(): GlbRegistry {
   return {
     hintTextList: [],
@@ -32,8 +51,8 @@ function createGlb(): GlbRegistry {
     tSkilUid: [],
     wSkilUid: [],
     wSkilHandUid: [],
-    showHintText: () => {},
-    showHintTextByPosition: () => {},
+    showHintText: (key, ...args) => showHint(null, key, args),
+    showHintTextByPosition: (pos, key, ...args) => showHint(pos, key, args),
     deepClone,
   };
 }

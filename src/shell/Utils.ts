@@ -1,11 +1,40 @@
-import { assetManager, type Bundle } from '../engine/assets';
-import { log, rng } from '../engine/core';
+import type { ArmatureDisplay } from '../engine/armature';
+import { assetManager, type Bundle, Prefab, SpriteFrame } from '../engine/assets';
+import { instantiate, log, type Node, rng } from '../engine/core';
+import { BoxCollider } from '../engine/physics';
+import { Sprite } from '../engine/render';
+import { Animation, AnimationEvent } from '../engine/render/Animation';
+import { SVState, type SVStateValue } from './Const';
 
 const SUFFIXES = 'kmbtqQsS';
 const DIGIT_WORDS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
 /** Day 0 of the day count: 1 August 2018, local time. */
 const DAY_EPOCH = () => new Date(2018, 7, 1).getTime();
 const MS_PER_DAY = 86400000;
+
+/** Body-part child path → picture number of the role skin pictures. */
+const ROLE_PARTS: [string, string][] = [
+  ['r1_5', '6'],
+  ['r1_4', '5'],
+  ['bodyN/r1_3', '3'],
+  ['bodyN/r1_1', '2'],
+  ['bodyN/r1_0', '1'],
+  ['bodyN/r1_2', '4'],
+];
+
+/** Loads a sprite frame from a bundle into a node's sprite; failures are logged and leave the sprite as it was. */
+function setFrameFrom(bundle: Bundle, node: Node, path: string, after?: (frame: SpriteFrame) => void): void {
+  bundle.load(path, SpriteFrame, (err, frame) => {
+    if (err || !frame) {
+      log.error('err----', err?.message ?? path);
+      return;
+    }
+    if (!node.isValid) return;
+    const sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+    sprite.spriteFrame = frame;
+    after?.(frame);
+  });
+}
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
 
@@ -181,6 +210,112 @@ export const Utils = {
       [copy[k], copy[j]] = [copy[j], copy[k]];
     }
     return copy.slice(copy.length - n);
+  },
+
+  /** Sets the resources bundle's sprite frame at `path` on the node's sprite. */
+  updateSp(node: Node, path: string): void {
+    Utils.loadBun('resources', (bundle) => setFrameFrom(bundle, node, path));
+  },
+
+  /** Sets a sprite frame from the named bundle (weapon icons come from "missionRes"). */
+  updateBuddleSp(bundleName: string, node: Node, path: string): void {
+    Utils.loadBun(bundleName, (bundle) => setFrameFrom(bundle, node, path));
+  },
+
+  /** Dresses a paper-doll role: six body-part pictures from the skin folder; kind 1 is "b", else "g". */
+  updateRoleSkin(node: Node, skinFolder: string, kind: number): void {
+    const fromMat = assetManager.getBundle('mat') !== null;
+    const folder = `${fromMat ? '' : 'img/defaultMat/'}${skinFolder}/${kind === 1 ? 'b' : 'g'}`;
+    for (const [part, picture] of ROLE_PARTS) {
+      const target = node.getChildByPath(part);
+      if (!target) continue;
+      if (fromMat) Utils.updateBuddleSp('mat', target, folder + picture);
+      else Utils.updateSp(target, folder + picture);
+    }
+  },
+
+  /** Sets a resources sprite and makes the node size × size; nothing on failure. */
+  updateLocalSprite(node: Node, path: string, size = 72): void {
+    Utils.loadBun('resources', (bundle) => setFrameFrom(bundle, node, path, () => node.setContentSize(size, size)));
+  },
+
+  /** Shows a remote picture (avatars) at size × size, then calls back. */
+  updateWebSprite(node: Node, address: string, size = 72, cb?: () => void): void {
+    if (!/^https?:\/\//.test(address)) {
+      log.warn('updateWebSprite: not a web address', address);
+      return;
+    }
+    const sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+    sprite.spriteFrame = SpriteFrame.fromImage(address, size, size);
+    node.setContentSize(size, size);
+    Utils.invokeCallback(cb);
+  },
+
+  /**
+   * Instantiates a resources prefab under `parent`, then sets properties; width
+   * and height also resize the node's box collider, keeping it centred on the box.
+   */
+  loadPrefab(path: string, parent: Node | null, props: Record<string, unknown> | null, cb?: (node: Node) => void): void {
+    Utils.loadBun('resources', (bundle) => {
+      bundle.load(path, Prefab, (err, prefab) => {
+        if (err || !prefab) {
+          log.error('loadPrefab failed', path, err?.message);
+          return;
+        }
+        const node = instantiate(prefab);
+        parent?.addChild(node);
+        for (const [key, value] of Object.entries(props ?? {})) {
+          const collider = node.getComponent(BoxCollider);
+          if (collider && typeof value === 'number' && (key === 'width' || key === 'height')) {
+            if (key === 'width') {
+              collider.size.width = value;
+              collider.offset.x = (0.5 - node.anchorX) * value;
+            } else {
+              collider.size.height = value;
+              collider.offset.y = (0.5 - node.anchorY) * value;
+            }
+            collider.apply();
+          }
+          (node as unknown as Record<string, unknown>)[key] = value;
+        }
+        Utils.invokeCallback(cb, node);
+      });
+    });
+  },
+
+  /** The video mark for the Video state, else the share mark. */
+  setShareVideoIcon(sprite: Sprite, state: SVStateValue): void {
+    const path = state === SVState.Video ? 'img/ui/icon_video' : 'img/ui/icon_share';
+    Utils.updateSp(sprite.node, path);
+  },
+
+  /** Plays a clip of the node's animation once at `speed`, calling back once when it finishes. */
+  playFunc(node: Node, clipName: string, speed: number, cb?: () => void): void {
+    const anim = node.getComponent(Animation);
+    if (!anim) {
+      log.warn('playFunc: no animation on', node.path);
+      return;
+    }
+    const state = anim.getAnimationState(clipName);
+    if (!state) {
+      log.warn('playFunc: no clip', clipName, 'on', node.path);
+      return;
+    }
+    state.wrapMode = 'normal';
+    state.repeatCount = 1;
+    state.speed = speed;
+    anim.once(AnimationEvent.FINISHED, () => Utils.invokeCallback(cb));
+    anim.play(clipName);
+  },
+
+  /** Swaps the face: the "look" slot takes the named display from the data's "Armature". */
+  upPicture(display: ArmatureDisplay, picture = 'happy'): void {
+    display.replaceSlotDisplay('look', picture, 'Armature');
+  },
+
+  /** The node that follows a bone (made on first request); props parented to it move with the bone. */
+  getDbNodeByBone(display: ArmatureDisplay, boneName: string): Node | null {
+    return display.getBoneNode(boneName);
   },
 
   /** True when some element loosely equals the value. */

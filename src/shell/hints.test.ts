@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Canvas, createScene, director, Node } from '../engine/core';
+import { Label } from '../engine/render';
+import { Animation } from '../engine/render/Animation';
+import { AnimationClip } from '../engine/render/AnimationClip';
+import { Glb, resetGlb } from './Glb';
+import { HintText } from './HintText';
+import { RepeatType, repeatAction } from './repeatAction';
+
+/** A hint like the boot's prefab: background with a label, and a one-second show clip. */
+function makeHint(): Node {
+  const root = new Node('HintText');
+  const bg = new Node('bg');
+  const labelNode = new Node('titleLab');
+  bg.addChild(labelNode);
+  root.addChild(bg);
+  const hint = root.addComponent(HintText);
+  hint.titleLab = labelNode.addComponent(Label);
+  const clip = new AnimationClip();
+  clip.name = 'show';
+  clip.duration = 1;
+  clip.tracks = [
+    {
+      kind: 'number',
+      path: '',
+      property: 'opacity',
+      keys: [
+        { time: 0, value: 0, curve: 'linear' },
+        { time: 1, value: 255, curve: 'linear' },
+      ],
+    },
+  ];
+  const anim = root.addComponent(Animation);
+  anim.addClip(clip);
+  anim.defaultClip = clip;
+  root.setPosition(0, 100);
+  root.active = false;
+  return root;
+}
+
+let canvas: Node;
+beforeEach(() => {
+  const scene = createScene('s');
+  canvas = new Node('Canvas');
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  director.runScene(scene);
+  Glb.hintTextList.push(makeHint(), makeHint(), makeHint());
+});
+afterEach(() => resetGlb());
+
+const labelOf = (n: Node) => n.getComponent(HintText)!.titleLab!;
+
+describe('hints', () => {
+  it('shows the formatted text on the canvas and hides when its animation ends', () => {
+    const first = Glb.hintTextList[0];
+    Glb.showHintText('get_all', '金箍棒');
+    expect(first.parent).toBe(canvas);
+    expect(first.active).toBe(true);
+    expect(labelOf(first).string).toBe('恭喜获得金箍棒');
+    director.advance(1.2);
+    expect(first.active).toBe(false);
+  });
+
+  it('keeps the background at least 350 wide and 100 wider than a long text', () => {
+    const first = Glb.hintTextList[0];
+    Glb.showHintText('all', '短');
+    expect(first.getChildByName('bg')!.width).toBe(350);
+    Glb.showHintText('all', '这是一段非常非常长的提示文字，用来把背景撑得更宽一些才对');
+    const second = Glb.hintTextList[2];
+    const label = labelOf(second).node;
+    expect(label.width + 100).toBeGreaterThan(350);
+    expect(second.getChildByName('bg')!.width).toBe(label.width + 100);
+  });
+
+  it('a fourth hint reuses the oldest and restarts it; the plain form keeps the last position', () => {
+    const oldest = Glb.hintTextList[0];
+    Glb.showHintTextByPosition({ x: 10, y: 20 }, 'all', '1');
+    Glb.showHintText('all', '2');
+    Glb.showHintText('all', '3');
+    director.advance(0.8);
+    Glb.showHintText('all', '4');
+    expect(labelOf(oldest).string).toBe('4');
+    expect(oldest.position).toMatchObject({ x: 10, y: 20 });
+    director.advance(0.5);
+    expect(oldest.active).toBe(true);
+    director.advance(0.6);
+    expect(oldest.active).toBe(false);
+  });
+
+  it('a hint asked for before the pool is filled is dropped', () => {
+    Glb.hintTextList.length = 0;
+    expect(() => Glb.showHintText('all', 'x')).not.toThrow();
+  });
+});
+
+describe('decorations', () => {
+  const spin = (type: (typeof RepeatType)[keyof typeof RepeatType], rotation = 0) => {
+    const n = new Node('icon');
+    const deco = n.addComponent(repeatAction);
+    deco.type = type;
+    deco.rotation = rotation;
+    canvas.addChild(n);
+    return n;
+  };
+  /** Samples a node value every frame for `seconds`. */
+  const sample = (seconds: number, read: () => number) => {
+    const out: number[] = [];
+    for (let t = 0; t < seconds; t += 1 / 60) {
+      director.tick(1 / 60);
+      out.push(read());
+    }
+    return out;
+  };
+
+  it('SCALE_1 pulses 0.1 above the starting scale, once per 0.7 s', () => {
+    const n = spin(RepeatType.SCALE_1);
+    n.scale = 2;
+    const values = sample(1.4, () => n.scale);
+    expect(Math.max(...values)).toBeCloseTo(2.1, 5);
+    expect(Math.min(...values)).toBe(2);
+    const peaks = values.filter((v, i) => v > 2.09 && !(values[i - 1] > 2.09));
+    expect(peaks).toHaveLength(2);
+  });
+
+  it('ROTATION_1 turns clockwise first (rotation 10 is angle −10)', () => {
+    const n = spin(RepeatType.ROTATION_1);
+    const values = sample(0.4, () => n.angle);
+    expect(Math.min(...values)).toBeCloseTo(-10, 5);
+    expect(Math.max(...values)).toBeCloseTo(10, 5);
+    expect(values.findIndex((v) => v < -9.9)).toBeLessThan(values.findIndex((v) => v > 9.9));
+  });
+
+  it('ROTATION_5 spins continuously by rotation degrees every rotation/speed seconds', () => {
+    const n = spin(RepeatType.ROTATION_5, 30);
+    n.getComponent(repeatAction)!.speed = 10;
+    director.advance(9);
+    expect(n.angle).toBeLessThan(-88);
+    expect(n.angle).toBeGreaterThan(-90.01);
+  });
+});
