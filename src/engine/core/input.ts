@@ -139,12 +139,16 @@ class InputManager extends EventTarget {
     const claimed: Node[] = [];
     const capturers: Node[] = [];
     for (const node of touchCandidates(scene)) {
-      if (reached.has(node) || !node.hitTest(touch.location)) continue;
-      capture(node, touch, reached, capturers);
-      const ev = deliver(node, NodeEvent.TOUCH_START, touch, true, reached);
-      reached.add(node);
-      claimed.push(node);
-      if (ev.isStopped || node.swallowTouches) break;
+      if (!node.hitTest(touch.location)) continue;
+      // A hit ancestor the touch already bubbled to gets no second start, but still swallows.
+      if (!reached.has(node)) {
+        capture(node, touch, reached, capturers);
+        const ev = deliver(node, NodeEvent.TOUCH_START, touch, true, reached);
+        reached.add(node);
+        claimed.push(node);
+        if (ev.isStopped) break;
+      }
+      if (node.swallowTouches) break;
     }
     claimed.unshift(...capturers);
     for (const n of reached) if (!claimed.includes(n)) claimed.push(n);
