@@ -147,6 +147,18 @@ describe('ArmatureDisplay slots and data', () => {
     expect(display.getBone('arm')!.x).toBeCloseTo(30 + 5);
   });
 
+  it('rebuilds on a swap even with the same data, so a remembered face is put back by name', () => {
+    const { display } = stage();
+    display.playAnimation('wave', 0);
+    display.replaceSlotDisplay('look', 'cry', 'Faces');
+    const face = display.getSlot('look')!.displayName!;
+    display.setData(display.data!, rigAtlas());
+    expect(display.getSlot('look')!.displayName).toBe('happy');
+    expect(display.replaceSlotDisplay('look', face, 'Faces')).toBe(true);
+    expect(display.getSlot('look')!.displayName).toBe('cry');
+    expect(display.animationState).toMatchObject({ name: 'wave', time: 0 });
+  });
+
   it('keeps listeners across a data swap', () => {
     const { display } = stage();
     const seen = record(display, ['frameEvent']);

@@ -138,10 +138,14 @@ export class ArmatureDisplay extends RenderComponent {
     return true;
   }
 
-  /** Swaps skeleton data and atlas, keeping the armature name and restarting the current animation. */
+  /**
+   * Swaps skeleton data and atlas: a fresh armature of the same name (replaced
+   * displays are dropped) with the current animation restarted.
+   */
   setData(data: ArmatureData, atlas: Atlas | null): void {
     this.data = data;
     this.atlas = atlas;
+    this.#built = null;
     this.#armature();
   }
 
