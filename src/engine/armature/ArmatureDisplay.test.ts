@@ -92,7 +92,6 @@ describe('ArmatureDisplay playback', () => {
     logs.restore();
     expect(logs.lines.map((l) => l.text)).toEqual([
       'ArmatureDisplay on empty: no armature data; nothing is drawn',
-      'ArmatureDisplay on empty: no armature data; cannot play',
       'ArmatureDisplay on empty: armature "Armature" has no animation "dance"',
     ]);
   });

@@ -50,11 +50,8 @@ export class ArmatureDisplay extends RenderComponent {
   }
 
   override update(dt: number): void {
-    const arm = this.#armature();
-    if (!arm) {
-      if (!this.data) this.#warnOnce('no armature data; nothing is drawn');
-      return;
-    }
+    const arm = this.#usable();
+    if (!arm) return;
     arm.timeScale = this.timeScale;
     const queue = this.#queue;
     queue.length = 0;
@@ -80,11 +77,8 @@ export class ArmatureDisplay extends RenderComponent {
 
   /** Plays `name` from its start; `playTimes` −1 uses the animation's own count, 0 loops. */
   playAnimation(name: string, playTimes = -1): AnimationState | null {
-    const arm = this.#armature();
-    if (!arm) {
-      this.#warnOnce(this.data ? `no armature "${this.armatureName}"` : 'no armature data; cannot play');
-      return null;
-    }
+    const arm = this.#usable();
+    if (!arm) return null;
     arm.timeScale = this.timeScale;
     if (!arm.play(name, playTimes)) {
       log.warn(`${this.#where()}: armature "${arm.name}" has no animation "${name}"`);
@@ -216,6 +210,13 @@ export class ArmatureDisplay extends RenderComponent {
       const bone = child.name.slice(BONE_NODE_PREFIX.length);
       if (!this.#boneNodes.get(bone)?.isValid) this.#boneNodes.set(bone, child);
     }
+  }
+
+  /** The armature, or null with one warning per component when there is no data to build it from. */
+  #usable(): ArmatureInstance | null {
+    const arm = this.#armature();
+    if (!this.data) this.#warnOnce('no armature data; nothing is drawn');
+    return arm;
   }
 
   #followBones(): void {
