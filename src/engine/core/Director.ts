@@ -114,11 +114,12 @@ export class Director extends EventTarget {
     this.emit(DirectorEvent.AFTER_FRAME);
   }
 
-  /** Headless clock: runs frames of `step` seconds until `seconds` have passed. */
+  /** Headless clock: runs frames of `step` seconds (at most MAX_FRAME_DT) until `seconds` have passed. */
   advance(seconds: number, step = 1 / 60): void {
+    const frameStep = Math.min(step, MAX_FRAME_DT);
     let left = seconds;
     while (left > 1e-9) {
-      const dt = Math.min(left, step);
+      const dt = Math.min(left, frameStep);
       this.tick(dt);
       left -= dt;
     }

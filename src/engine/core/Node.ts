@@ -573,7 +573,10 @@ export class Node extends EventTarget {
   }
 
   private boxContains(screen: { x: number; y: number }): boolean {
-    const p = this.getScreenMatrix().invert().apply(screen);
+    const m = this.getScreenMatrix();
+    // A node scaled to nothing covers no point (inverting would fall back to identity).
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const p = m.invert().apply(screen);
     const left = -this._anchorX * this._width;
     const bottom = -this._anchorY * this._height;
     return p.x >= left && p.x <= left + this._width && p.y >= bottom && p.y <= bottom + this._height;

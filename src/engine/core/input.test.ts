@@ -105,6 +105,11 @@ describe('touch hit testing', () => {
     expect(seen).toEqual(['start btn']);
   });
 
+  it('misses a node scaled to nothing', () => {
+    listen(box('popping', 0, 0, 100, 100)).scale = 0;
+    expect(tap(0, 0)).toEqual([]);
+  });
+
   it('misses the part of a child outside a clipping ancestor', () => {
     const clip = box('clip', 0, 0, 100, 100);
     clip.clipChildren = true;
