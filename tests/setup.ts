@@ -1,7 +1,10 @@
 import { afterEach } from 'vitest';
 import { assetManager } from '../src/engine/assets';
 import { director, game, input, rng, view } from '../src/engine/core';
+import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import { storage } from '../src/engine/storage';
+
+registerEngineLoaders();
 
 // Every test starts from a clean engine: no scene, clock at zero, fixed seed.
 afterEach(() => {
