@@ -79,13 +79,15 @@ export class Node extends EventTarget {
   private _width = 0;
   private _height = 0;
   private _opacity = 255;
-  private _color = new Color();
+  /** Replaced on change, never written in place, so nodes may share one. */
+  private _color: Color = Color.WHITE;
   private _zIndex = 0;
   private _siblingOrder = 0;
 
-  private _localMatrix = new Mat2D();
+  // Made on first use: templates and pooled nodes are often never placed.
+  private _localMatrix: Mat2D | null = null;
   private _localDirty = true;
-  private _worldMatrix = new Mat2D();
+  private _worldMatrix: Mat2D | null = null;
   private _worldStamp = 0;
   private _parentStampSeen = -1;
 
@@ -309,7 +311,6 @@ export class Node extends EventTarget {
     this._width = src._width;
     this._height = src._height;
     this._opacity = src._opacity;
-    // Shared safely: the colour is replaced on change, never written in place.
     this._color = src._color;
     this._zIndex = src._zIndex;
     this._siblingOrder = src._siblingOrder;
@@ -505,32 +506,34 @@ export class Node extends EventTarget {
   // ---- space conversion ----
 
   getLocalMatrix(): Mat2D {
+    const m = (this._localMatrix ??= new Mat2D());
     if (this._localDirty) {
-      this._localMatrix.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._skewX, this._skewY);
+      m.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._skewX, this._skewY);
       this._localDirty = false;
       this._worldStamp = 0;
     }
-    return this._localMatrix;
+    return m;
   }
 
   /** Node space (origin at the anchor) → scene world space, cameras excluded. */
   getWorldMatrix(): Mat2D {
     const local = this.getLocalMatrix();
+    const world = (this._worldMatrix ??= new Mat2D());
     const parent = this.parent;
     if (!parent) {
       if (this._worldStamp === 0) {
-        this._worldMatrix.copyFrom(local);
+        world.copyFrom(local);
         this._worldStamp = ++worldStampCounter;
       }
-      return this._worldMatrix;
+      return world;
     }
     const pm = parent.getWorldMatrix();
     if (this._worldStamp === 0 || this._parentStampSeen !== parent._worldStamp) {
-      pm.multiply(local, this._worldMatrix);
+      pm.multiply(local, world);
       this._parentStampSeen = parent._worldStamp;
       this._worldStamp = ++worldStampCounter;
     }
-    return this._worldMatrix;
+    return world;
   }
 
   /** Node space → screen design space, through the camera that draws this node, if any. */
