@@ -506,7 +506,8 @@ export class Node extends EventTarget {
   // ---- space conversion ----
 
   getLocalMatrix(): Mat2D {
-    const m = (this._localMatrix ??= new Mat2D());
+    if (!this._localMatrix) this._localMatrix = new Mat2D();
+    const m = this._localMatrix;
     if (this._localDirty) {
       m.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._skewX, this._skewY);
       this._localDirty = false;
@@ -518,7 +519,8 @@ export class Node extends EventTarget {
   /** Node space (origin at the anchor) → scene world space, cameras excluded. */
   getWorldMatrix(): Mat2D {
     const local = this.getLocalMatrix();
-    const world = (this._worldMatrix ??= new Mat2D());
+    if (!this._worldMatrix) this._worldMatrix = new Mat2D();
+    const world = this._worldMatrix;
     const parent = this.parent;
     if (!parent) {
       if (this._worldStamp === 0) {
