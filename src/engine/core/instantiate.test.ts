@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { createScene, director } from './Director';
@@ -292,5 +293,39 @@ describe('instantiate', () => {
     expect(log.text()).toMatch(/Fragile on "n" could not be created/);
     expect(copy.components).toHaveLength(1);
     expect(copy.getComponent(Fine)!.peer).toBe(fragile);
+  });
+
+  it('maps every reference of a random tree to the node at the same place in the copy', () => {
+    class Ref extends Component {
+      to: Node[] = [];
+    }
+    const outside = new Node('outside');
+    // parents[i] is the index of node i+1's parent among nodes 0..i; targets index nodes, -1 is outside.
+    const shape = fc.array(fc.nat(), { minLength: 1, maxLength: 30 }).chain((parents) =>
+      fc.record({
+        parents: fc.constant(parents.map((p, i) => p % (i + 1))),
+        refs: fc.array(fc.tuple(fc.nat(parents.length), fc.integer({ min: -1, max: parents.length })), { maxLength: 40 }),
+      }),
+    );
+    fc.assert(
+      fc.property(shape, ({ parents, refs }) => {
+        const nodes = [new Node('n0')];
+        for (const [i, p] of parents.entries()) {
+          nodes.push(new Node(`n${i + 1}`));
+          nodes[p].addChild(nodes[i + 1]);
+        }
+        for (const n of nodes) n.addComponent(Ref);
+        for (const [from, to] of refs) nodes[from].getComponent(Ref)!.to.push(to < 0 ? outside : nodes[to]);
+        const copied: Node[] = [];
+        instantiate(nodes[0]).walk((n) => copied.push(n));
+        const order: Node[] = [];
+        nodes[0].walk((n) => order.push(n));
+        return order.every((orig, k) => {
+          const got = copied[k].getComponent(Ref)!.to;
+          const want = orig.getComponent(Ref)!.to.map((t) => (t === outside ? outside : copied[order.indexOf(t)]));
+          return got.length === want.length && got.every((g, j) => g === want[j]) && copied[k].name === orig.name;
+        });
+      }),
+    );
   });
 });
