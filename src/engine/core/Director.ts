@@ -42,7 +42,8 @@ export class Director extends EventTarget {
   private sceneFactories = new Map<string, SceneFactory>();
   private systems: System[] = [];
   private starting: Component[] = [];
-  private updaters: Component[] = [];
+  // A set: tearing a big scene down unregisters thousands of components at once.
+  private updaters = new Set<Component>();
   private updatersDirty = false;
   private updaterSnapshot: Component[] = [];
 
@@ -129,7 +130,7 @@ export class Director extends EventTarget {
   _registerComponent(comp: Component): void {
     if (!comp._lc.started && comp.start) this.starting.push(comp);
     if (comp.update || comp.lateUpdate) {
-      this.updaters.push(comp);
+      this.updaters.add(comp);
       this.updatersDirty = true;
     }
     if (!comp._lc.started && !comp.start) comp._lc.started = true;
@@ -137,9 +138,7 @@ export class Director extends EventTarget {
 
   /** @internal */
   _unregisterComponent(comp: Component): void {
-    const i = this.updaters.indexOf(comp);
-    if (i >= 0) {
-      this.updaters.splice(i, 1);
+    if (this.updaters.delete(comp)) {
       this.updatersDirty = true;
     }
   }
@@ -157,7 +156,7 @@ export class Director extends EventTarget {
 
   private runUpdaters(hook: 'update' | 'lateUpdate', dt: number): void {
     if (this.updatersDirty) {
-      this.updaterSnapshot = this.updaters.slice();
+      this.updaterSnapshot = Array.from(this.updaters);
       this.updatersDirty = false;
     }
     for (const c of this.updaterSnapshot) {
@@ -194,7 +193,7 @@ export class Director extends EventTarget {
     this.scheduler.clear();
     for (const s of this.systems) s.reset?.();
     this.starting = [];
-    this.updaters = [];
+    this.updaters.clear();
     this.updaterSnapshot = [];
     this.updatersDirty = false;
     this.time = 0;
