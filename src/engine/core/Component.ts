@@ -71,7 +71,7 @@ export abstract class Component {
     this._lc.destroyed = true;
     if (this._lc.loaded) callHook(this, 'onDestroy');
     director.scheduler.unscheduleAllForTarget(this);
-    this.node._detachComponent(this);
+    this.node?._detachComponent(this);
   }
 }
 

@@ -101,6 +101,13 @@ describe('scheduler', () => {
     expect(count).toBe(3);
   });
 
+  it.each([-1, Number.NaN])('treats an interval of %d as every frame', (interval) => {
+    let count = 0;
+    host.schedule(() => count++, interval, 2);
+    director.advance(0.1);
+    expect(count).toBe(3);
+  });
+
   it('logs a throwing callback and keeps its timer', () => {
     let count = 0;
     host.schedule(() => {

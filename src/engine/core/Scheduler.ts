@@ -11,6 +11,9 @@ export interface SchedulerTarget {
 // sixty such steps would wait for a sixty-first.
 const DUE_SLACK = 1e-6;
 
+/** Math.max(v, 0) would keep NaN. */
+const orZero = (v: number): number => (Number.isNaN(v) || v < 0 ? 0 : v);
+
 interface Timer {
   cb: TimerCallback;
   target: SchedulerTarget;
@@ -33,6 +36,9 @@ export class Scheduler {
   private pausedTargets = new Set<SchedulerTarget>();
 
   schedule(cb: TimerCallback, target: SchedulerTarget, interval = 0, repeat = Number.POSITIVE_INFINITY, delay = 0): void {
+    // A negative or NaN interval would never let the catch-up loop below finish.
+    interval = orZero(interval);
+    delay = orZero(delay);
     const existing = this.timers.find((t) => !t.dead && t.cb === cb && t.target === target);
     if (existing) {
       existing.interval = interval;
