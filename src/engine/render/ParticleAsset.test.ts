@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { assetManager } from '../assets/AssetManager';
 import type { Bundle } from '../assets/Bundle';
 import type { LoadCallback } from '../assets/callbacks';
@@ -9,8 +9,7 @@ import { assetUuid } from '../assets/uuid';
 import { Color, captureLog, createScene, director, Node } from '../core';
 import { Animation } from './Animation';
 import { AnimationClip } from './AnimationClip';
-import { registerAnimationLoader } from './AnimationLoader';
-import { ParticleAsset, registerParticleLoader } from './ParticleAsset';
+import { ParticleAsset } from './ParticleAsset';
 import { ParticleSystem } from './ParticleSystem';
 import { Sprite } from './Sprite';
 
@@ -50,12 +49,6 @@ async function enginetest(): Promise<Bundle> {
   if (!b) throw err;
   return b;
 }
-
-beforeAll(() => {
-  registerParticleLoader();
-  registerAnimationLoader();
-});
-afterEach(() => assetManager.reset());
 
 describe('particle and clip loaders', () => {
   it('loads a particle effect with its picture and gives it to an emitter', async () => {

@@ -47,7 +47,7 @@ class Particle implements ParticleView {
   dirY = 0;
   radialAccel = 0;
   tangentialAccel = 0;
-  // radius mode: circles the point (px0, py0) = position variance offset
+  // radius mode: circles its birth offset (the position variance)
   centreX = 0;
   centreY = 0;
   circleAngle = 0;
@@ -79,7 +79,7 @@ class Simulation {
  */
 export class ParticleSystem extends RenderComponent {
   readonly visualKind = 'particles';
-  /** Every emitter setting; change through `configure` or directly. */
+  /** Every emitter setting, read each frame; change through `configure` so the renderer hears of it. */
   readonly settings: ParticleSettings = defaultParticleSettings();
   /** The picture every particle draws; null draws plain squares. */
   private _spriteFrame: SpriteFrame | null = null;

@@ -1,7 +1,35 @@
+export { Animation, AnimationEvent } from './Animation';
+export {
+  type AnimatableProperty,
+  AnimationClip,
+  type AnimationTrack,
+  type FrameKey,
+  type FrameTrack,
+  type KeyCurve,
+  type NumberKey,
+  type NumberTrack,
+  WRAP_MODES,
+  type WrapMode,
+} from './AnimationClip';
+export { animationClipFromJson, parseAnimationClip } from './AnimationClipFormat';
+export { registerAnimationLoader } from './AnimationLoader';
+export { AnimationState } from './AnimationState';
 export { BUTTON_CLICK, Button, type ButtonTransition, type ClickHandler } from './Button';
 export { DEFAULT_LINE_HEIGHT_RATIO, type HorizontalAlign, Label, type LabelLayout, Overflow, type VerticalAlign } from './Label';
 export { Mask } from './Mask';
 export { NullBackend } from './NullBackend';
+export { ParticleAsset, registerParticleLoader } from './ParticleAsset';
+export { type DecodedParticleRecord, decodeParticleRecord, parseParticleRecord } from './ParticleRecord';
+export {
+  DURATION_INFINITY,
+  defaultParticleSettings,
+  type ParticleBlend,
+  type ParticleEmitterMode,
+  type ParticlePositionType,
+  type ParticleSettings,
+  SAME_AS_START,
+} from './ParticleSettings';
+export { ParticleSystem, type ParticleView } from './ParticleSystem';
 export { ProgressBar, ProgressMode } from './ProgressBar';
 export { RenderComponent, renderComponentOf } from './RenderComponent';
 export { FillType, SizeMode, Sprite, SpriteType } from './Sprite';
