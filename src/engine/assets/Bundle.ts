@@ -1,11 +1,12 @@
 import { log } from '../core/log';
+import { spriteFrameOf } from './builtinLoaders';
 import { deliver, invoke, type LoadCallback, toError } from './callbacks';
 import { type AssetInfo, AssetKind } from './info';
 import { prefabPaths, prefabsVersion } from './prefabs';
 import { type AssetFilter, type AssetLoadContext, filterName, getAssetLoader, kindMatches } from './registry';
 import type { FileSource } from './source';
 import { decodeText } from './text';
-import { Asset, type AssetCtor } from './types';
+import { Asset, type AssetCtor, SpriteFrame } from './types';
 import { assetUuid } from './uuid';
 
 /** Completion of a folder load: every asset that loaded, and an Error when any did not. */
@@ -79,6 +80,27 @@ export class Bundle {
       if (asset) return asset;
     }
     return null;
+  }
+
+  /**
+   * The sprite frame at a path at once (cached, or made from its manifest entry,
+   * which is all a frame needs), so code prefabs can be built synchronously; null
+   * and a log line when there is none.
+   */
+  spriteFrame(path: string): SpriteFrame | null {
+    const info = this.getInfo(path, SpriteFrame);
+    if (!info?.file) {
+      log.error(`assets: ${this.name}/${trimSlashes(path)}: no sprite frame here`);
+      return null;
+    }
+    const cached = this.cache.get(info.uuid);
+    if (cached instanceof SpriteFrame) return cached;
+    const frame = spriteFrameOf(info, this.source.url(this.name, info.file));
+    frame.uuid = info.uuid;
+    frame.path = info.path;
+    frame.bundle = this.name;
+    this.cache.set(info.uuid, frame);
+    return frame;
   }
 
   /** Loads the asset at a path; the optional type picks among entries sharing the path. */

@@ -172,6 +172,18 @@ describe('caching', () => {
     await settle<Asset[]>((cb) => b.loadDir('img', SpriteFrame, cb));
     expect(b.get('img/round', SpriteFrame)).toBeInstanceOf(SpriteFrame);
   });
+
+  it('hands out sprite frames synchronously, the same object a load gives', async () => {
+    const b = await bundle();
+    const now = b.spriteFrame('img/box');
+    const loaded = await settle<SpriteFrame>((cb) => b.load('img/box', SpriteFrame, cb));
+    expect(now).toBe(loaded[1]);
+    expect(now?.insets.left).toBe(14);
+    const log = captureLog();
+    expect(b.spriteFrame('img/none')).toBeNull();
+    log.restore();
+    expect(log.text()).toContain('enginetest/img/none');
+  });
 });
 
 describe('failures are logged, called back with an Error and never thrown', () => {

@@ -1,17 +1,20 @@
-import { AssetKind } from './info';
+import { type AssetInfo, AssetKind } from './info';
 import { findPrefabBuilder, prefabJsonDecoder } from './prefabs';
 import type { AssetLoader } from './registry';
 import { AudioClip, FontAsset, JsonAsset, Prefab, SpriteFrame, TextAsset } from './types';
 
 // Sprite frames are not decoded here: the manifest knows the size, and the render
 // backend turns the url into a texture when it first draws the frame.
+/** A sprite frame is its manifest entry and its url: nothing to fetch or decode. */
+export function spriteFrameOf(info: AssetInfo, url: string): SpriteFrame {
+  const frame = SpriteFrame.fromImage(url, info.width ?? 0, info.height ?? 0);
+  if (info.insets) frame.insets = { ...info.insets };
+  return frame;
+}
+
 const sprite: AssetLoader<SpriteFrame> = {
   type: SpriteFrame,
-  load({ info, url }) {
-    const frame = SpriteFrame.fromImage(url, info.width ?? 0, info.height ?? 0);
-    if (info.insets) frame.insets = { ...info.insets };
-    return frame;
-  },
+  load: ({ info, url }) => spriteFrameOf(info, url),
 };
 
 const json: AssetLoader<JsonAsset> = {
