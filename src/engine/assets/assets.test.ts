@@ -175,8 +175,8 @@ describe('caching', () => {
 
   it('hands out sprite frames synchronously, the same object a load gives', async () => {
     const b = await bundle();
-    const now = b.spriteFrame('img/box');
-    const loaded = await settle<SpriteFrame>((cb) => b.load('img/box', SpriteFrame, cb));
+    const now = b.spriteFrame('img/panel');
+    const loaded = await settle<SpriteFrame>((cb) => b.load('img/panel', SpriteFrame, cb));
     expect(now).toBe(loaded[1]);
     expect(now?.insets.left).toBe(14);
     const log = captureLog();
