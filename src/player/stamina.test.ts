@@ -39,7 +39,7 @@ describe('stamina counters', () => {
     main: Counter;
     shop?: Counter;
     away: number;
-    then?: () => void;
+    play?: () => void;
     expect: { main: Counter; shop?: Counter; running: boolean; storedMain?: number; storedShop?: number };
   }>([
     {
@@ -82,7 +82,7 @@ describe('stamina counters', () => {
       name: 'after a clock set back the first tick brings it within the period',
       main: [3, 40],
       away: -1000,
-      then: () => ticks(1),
+      play: () => ticks(1),
       expect: { main: [3, 299], running: true },
     },
     {
@@ -96,7 +96,7 @@ describe('stamina counters', () => {
       name: 'a reward above the cap adds in full, and spending from 12 does not restart the timer',
       main: FULL,
       away: 0,
-      then: () => {
+      play: () => {
         playerInfo.addPhysical(6);
         expect(playerInfo.Physical).toBe(12);
         expect(playerInfo.subPhysical(1)).toBe(true);
@@ -107,7 +107,7 @@ describe('stamina counters', () => {
       name: 'stamina above the cap survives the ticks of a running shop countdown',
       main: FULL,
       away: 0,
-      then: () => {
+      play: () => {
         playerInfo.addPhysical(6);
         playerInfo.subShopPhysical(1);
         ticks(5);
@@ -118,7 +118,7 @@ describe('stamina counters', () => {
       name: 'one shop point spent from 3: a full 600 s shows after one tick',
       main: FULL,
       away: 0,
-      then: () => {
+      play: () => {
         playerInfo.subShopPhysical(1);
         ticks(1);
       },
@@ -128,7 +128,7 @@ describe('stamina counters', () => {
       name: 'the shop refill 600 s later brings 2 to 3 (never 5) and stops the timer',
       main: FULL,
       away: 0,
-      then: () => {
+      play: () => {
         playerInfo.subShopPhysical(1);
         ticks(601);
       },
@@ -138,7 +138,7 @@ describe('stamina counters', () => {
       name: 'spending from 6 regenerates the point 301 ticks later (one tick shows the full period)',
       main: FULL,
       away: 0,
-      then: () => {
+      play: () => {
         playerInfo.subPhysical(1);
         ticks(300);
         expect(playerInfo.Physical).toBe(5);
@@ -146,9 +146,9 @@ describe('stamina counters', () => {
       },
       expect: { main: FULL, running: false, storedMain: 6 },
     },
-  ])('$name', ({ main, shop = SHOP_FULL, away, then, expect: want }) => {
+  ])('$name', ({ main, shop = SHOP_FULL, away, play, expect: want }) => {
     relaunch(main, shop, away);
-    then?.();
+    play?.();
     expect(counters()).toEqual({ main: want.main, shop: want.shop ?? SHOP_FULL, running: want.running });
     const saved = { main: stored('AssetData'), shop: stored('KVData') } as {
       main: { physicalInfo: { physical: number } };
