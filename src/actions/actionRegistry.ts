@@ -1,0 +1,38 @@
+import type { Component } from '../engine/core';
+import type { ActionRecord } from '../mission/missionDoc';
+
+/** Script attributes of one progress-script element, all text. */
+export type ScriptAttributes = Record<string, string>;
+
+/** What the scene builder and the exporter may call on a component named in a `js` list. */
+export interface RecordComponent extends Component {
+  /** Restores the component from its record; `done` once it is ready to run. May throw `MalformedRecord`. */
+  setDate?(record: ActionRecord, done: () => void): void;
+  /** The component's record without `n` (the registry knows the name). */
+  getDate?(): Record<string, unknown>;
+  /** Fills a record from progress-script attributes. */
+  parseXMl?(attrs: ScriptAttributes, record: ActionRecord): void;
+}
+
+export type RecordComponentClass = new () => RecordComponent;
+
+const byName = new Map<string, RecordComponentClass>();
+const byClass = new Map<RecordComponentClass, string>();
+
+/** Makes `name` (an action record's `n`) attach `cls`; later registrations of a name replace earlier ones. */
+export function registerAction(name: string, cls: RecordComponentClass): void {
+  const old = byName.get(name);
+  if (old) byClass.delete(old);
+  byName.set(name, cls);
+  byClass.set(cls, name);
+}
+
+/** The class registered under a record name. */
+export function actionClass(name: string): RecordComponentClass | undefined {
+  return byName.get(name);
+}
+
+/** The record name of a component's class, if it is registered. */
+export function actionName(comp: Component): string | undefined {
+  return byClass.get(comp.constructor as RecordComponentClass);
+}

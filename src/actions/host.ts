@@ -1,0 +1,53 @@
+import type { Prefab } from '../engine/assets';
+import type { Component, Node } from '../engine/core';
+import { Glb } from '../shell/Glb';
+
+/** What actions use of the game panel (the panel registers itself as `Glb.game`). */
+export interface GameHost {
+  curNodeMission: Node | null;
+  mission: number;
+  curStep: number;
+  chooseN: Node | null;
+  curChooseNStep: number;
+  reviveState: boolean;
+  delayCb: (() => void) | null;
+  videoCb: (() => void) | null;
+  dialog: Node | null;
+  choosePanel: Prefab | null;
+  /** Asset ids of the small and large golden cudgel pictures. */
+  jingGuBangS: string;
+  jingGuBangL: string;
+  /** The overlay layer option panels are shown in. */
+  readonly gameUI: Node | null;
+  execOneStep(): void;
+  nextComponent(list: Component[], index: number, cb: () => void): void;
+  /** Takes the revive snapshot at a decision step entered normally. */
+  saveReviveSnapshot(): void;
+  /** Keeps the camera target path and zoom for a revive at this decision. */
+  saveCameraState(): void;
+  win(): void;
+  showRevive(): void;
+}
+
+/** What actions use of the shop panel while it is open (`Glb.inShop`). */
+export interface ShopHost {
+  curNodeMission: Node | null;
+  diaLogNode: Node | null;
+  /** The current customer's order row; its `talk` replaces a dialog text of "talk". */
+  data?: { talk?: unknown } | null;
+  win(): void;
+  fail(): void;
+}
+
+export function gameHost(): GameHost | null {
+  return (Glb.game as GameHost | undefined) ?? null;
+}
+
+export function shopHost(): ShopHost | null {
+  return Glb.inShop ? ((Glb.panelShopJs as ShopHost | undefined) ?? null) : null;
+}
+
+/** The root node paths are resolved against, taken afresh on every call. */
+export function missionRoot(): Node | null {
+  return shopHost()?.curNodeMission ?? gameHost()?.curNodeMission ?? null;
+}

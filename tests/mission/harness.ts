@@ -1,0 +1,40 @@
+// Helpers for headless mission tests: fixture bundles from tests/fixtures beside
+// the repo's assets/, waiting for file loads, and building documents.
+import { fileURLToPath } from 'node:url';
+import { assetManager } from '../../src/engine/assets';
+import { NodeFileSource } from '../../src/engine/assets/nodeSource';
+import { director } from '../../src/engine/core';
+import { FolderSource, RoutedSource } from '../../tools/export-source';
+
+export const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url));
+
+/** Bundles the fixtures stand in for. */
+const FIXTURE_BUNDLES = ['missionRes', 'ani', 'game', 'missionJson'];
+
+/** Reads the mission bundles from tests/fixtures and every other bundle from assets/. */
+export function useFixtureAssets(extra: Record<string, string> = {}): void {
+  const fixtures = new FolderSource(FIXTURES);
+  const routes: Record<string, FolderSource> = Object.fromEntries(FIXTURE_BUNDLES.map((b) => [b, fixtures]));
+  for (const [bundle, root] of Object.entries(extra)) routes[bundle] = new FolderSource(root);
+  assetManager.setSource(new RoutedSource(new NodeFileSource(), routes));
+}
+
+const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Waits for file loads until `cond` holds. With `frames`, one 1/60 s frame is
+ * run between waits (for work that waits a frame); otherwise the clock stands still.
+ */
+export async function until(cond: () => boolean, what: string, frames = false): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (cond()) return;
+    await turn();
+    if (frames) director.tick(1 / 60);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Lets pending loads and callbacks run without moving the clock. */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await turn();
+}
