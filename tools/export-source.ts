@@ -30,7 +30,7 @@ export class FolderSource implements FileSource {
     const dir = this.dir(bundle);
     const path = dir && resolve(dir, file);
     // Names come from documents and scripts: never read outside the bundle's folder.
-    if (!dir || !path || !path.startsWith(dir + sep)) throw new Error(`no file ${bundle}/${file}`);
+    if (!dir || !path?.startsWith(dir + sep)) throw new Error(`no file ${bundle}/${file}`);
     if (file === MANIFEST_FILE) {
       if (!this.has(bundle)) throw new Error(`no file ${bundle}/${file}`);
       const { manifest, problems } = buildManifest(dir, bundle);
