@@ -85,7 +85,8 @@ describe('phase 1: nodes', () => {
     [{ hA: 2, vA: 0 }, 'right', 'top'],
     [{ vA: '2' }, 'center', 'bottom'],
   ])('label alignment %j', (keys, h, v) => {
-    const { root } = build({ n: 'r', chs: [{ n: 't', str: '你好', fts: 24, lh: 30, of: 3, eb: 1, ...keys }] });
+    const text = { n: 't', str: '你好', fts: 24, lh: 30, of: 3, eb: 1, ...keys } as NodeRecord;
+    const { root } = build({ n: 'r', chs: [text] });
     const label = root.children[0].getComponent(Label)!;
     expect([label.string, label.fontSize, label.lineHeight, label.overflow, label.bold]).toEqual([
       '你好',
@@ -215,7 +216,7 @@ describe('phase 2: actions', () => {
             n: 'wall',
             h: 1,
             js: [{ n: 'probe', tag: 'w' }],
-            rb: { t: 0, g: '0.5', lv: [1, 2], fr: 1 },
+            rb: { t: 0, g: '0.5' as unknown as number, lv: [1, 2], fr: 1 },
             pbc: { o: [1, 2], sz: [30, 40], s: 1, f: 0.4, r: 0.1, d: 2 },
           },
           { n: 'deco', h: 1, rb: { t: 2 } },
