@@ -15,9 +15,11 @@ export { animationClipFromJson, parseAnimationClip } from './AnimationClipFormat
 export { registerAnimationLoader } from './AnimationLoader';
 export { AnimationState } from './AnimationState';
 export { BUTTON_CLICK, Button, type ButtonTransition, type ClickHandler } from './Button';
+export { Camera, type CapturedImage, type CaptureHook, type RenderTarget, setCaptureHook } from './Camera';
 export { DEFAULT_LINE_HEIGHT_RATIO, type HorizontalAlign, Label, type LabelLayout, Overflow, type VerticalAlign } from './Label';
 export { Mask } from './Mask';
 export { NullBackend } from './NullBackend';
+export { PageView, PageViewEvent } from './PageView';
 export { ParticleAsset, registerParticleLoader } from './ParticleAsset';
 export { type DecodedParticleRecord, decodeParticleRecord, parseParticleRecord } from './ParticleRecord';
 export {
@@ -32,6 +34,8 @@ export {
 export { ParticleSystem, type ParticleView } from './ParticleSystem';
 export { ProgressBar, ProgressMode } from './ProgressBar';
 export { RenderComponent, renderComponentOf } from './RenderComponent';
+export { ScrollView, ScrollViewEvent } from './ScrollView';
 export { FillType, SizeMode, Sprite, SpriteType } from './Sprite';
 export { clipLine, linesWidth, wrapText } from './textLayout';
 export { approximateMeasure, type FontSpec, isWideChar, measureText, setTextMeasure, type TextMeasure } from './textMeasure';
+export { setWebViewHost, WebView, WebViewEvent, type WebViewHost } from './WebView';
