@@ -4,6 +4,7 @@ import { captureLog, director, game } from '../engine/core';
 import { storage } from '../engine/storage';
 import { adapterProxy, resetAdapterProxy } from '../platform/adapterProxy';
 import { audioMgr } from '../shell/audioMgr';
+import { Const } from '../shell/Const';
 import { Glb, resetGlb } from '../shell/Glb';
 import { playerInfo, unreadableKey } from './playerInfo';
 import type { KVData } from './records';
@@ -339,5 +340,37 @@ describe('background', () => {
     game.show();
     // 620 s missed: 270 s finish the running period, 300 s one more, 50 s into the next.
     expect([playerInfo.Physical, playerInfo.assetData.physicalInfo.leftSecond]).toEqual([5, 250]);
+  });
+
+  it('a runtime that ticks in the background is not credited twice', () => {
+    launch();
+    playerInfo.subPhysical(1);
+    director.advance(1, 0.1);
+    game.hide();
+    clock.pass(100);
+    director.advance(100, 0.1);
+    game.show();
+    expect([playerInfo.Physical, playerInfo.assetData.physicalInfo.leftSecond]).toEqual([5, 200]);
+  });
+
+  it('a session kept in the background overnight opens the gift on return', () => {
+    launch();
+    game.hide();
+    clock.pass(DAY);
+    game.show();
+    expect(playerInfo.kvData.jigubangInfo.canGet).toBe(true);
+  });
+});
+
+describe('development switch', () => {
+  afterEach(() => {
+    Const.Test = false;
+  });
+
+  it('gives 100 gold and every skill chip and offers a weapon', () => {
+    Const.Test = true;
+    store({ KVData: { gold: 3 } });
+    launch();
+    expect([playerInfo.kvData.gold, playerInfo.getSkilChipState(6, 0), playerInfo.getCanGetWeapon()]).toEqual([100, true, true]);
   });
 });

@@ -343,8 +343,9 @@ class PlayerInfo implements SoundToggles {
   }
 
   /**
-   * Credits the background time on return, less whatever the engine clock ran
-   * meanwhile (a runtime that keeps ticking in the background already counted it).
+   * On return from the background: credits the time away that the engine clock
+   * did not run (a runtime that keeps ticking in the background has counted it
+   * already) and runs the gift check, so a session kept overnight opens the gift.
    */
   private listenToBackground(): void {
     game.targetOff(this);
@@ -362,9 +363,11 @@ class PlayerInfo implements SoundToggles {
         this.backgrounded = null;
         if (!away) return;
         const missedMs = this.now() - away.wall - (director.time - away.engine) * 1000;
-        if (missedMs < 1000) return;
-        this.hideTime = this.now() - missedMs;
-        this.startCountDown(true);
+        if (missedMs >= 1000) {
+          this.hideTime = this.now() - missedMs;
+          this.startCountDown(true);
+        }
+        this.checkGift();
       },
       this,
     );
