@@ -175,11 +175,9 @@ function tanhuang1() {
 
 function throw1(rng) {
   const len = 0.35;
-  const air = filter(noise(len, rng), { mode: 'band', cutoff: expSweep(350, 2600, 0.3), q: 1.4 });
-  return mul(
-    air,
-    curve(len, (t) => Math.sin((Math.PI * t) / len) ** 2),
-  );
+  const air = filter(noise(len, rng), { mode: 'band', cutoff: expSweep(350, 2600, 0.3), q: 2 });
+  const swell = curve(len, (t) => Math.sin((Math.PI * t) / len) ** 2);
+  return mul(filter(air, { cutoff: 5000 }), swell);
 }
 
 function boom(rng) {
@@ -195,7 +193,7 @@ function chuqaundaren(rng) {
   const len = 0.3;
   const out = buffer(len);
   const swishLen = 0.09;
-  const swish = filter(noise(swishLen, rng), { mode: 'band', cutoff: expSweep(700, 3200, swishLen), q: 1.2 });
+  const swish = filter(noise(swishLen, rng), { mode: 'band', cutoff: expSweep(700, 3200, swishLen), q: 1.8 });
   add(
     out,
     mul(
