@@ -65,15 +65,17 @@ describe('decimal arithmetic', () => {
     expect(got).toBe(expected);
   });
 
+  // Enough digits that a quotient which never terminates still rounds to the right double.
+  const D = Decimal.clone({ precision: 60 });
   // Amounts as the game makes them: whole steps of 0.1 or 0.5, as the nearest double.
-  const amount = (step: number) => fc.integer({ min: 0, max: 20000 }).map((k) => Number(new Decimal(k).mul(step).toString()));
+  const amount = (step: number) => fc.integer({ min: 0, max: 20000 }).map((k) => Number(new D(k).mul(step).toString()));
   const exact = (d: Decimal) => Number(d.toString());
 
   it.each([0.1, 0.5])('agrees with exact decimals for amounts in steps of %s', (step) => {
     fc.assert(
       fc.property(amount(step), amount(step), (a, b) => {
-        const A = new Decimal(a);
-        const B = new Decimal(b);
+        const A = new D(a);
+        const B = new D(b);
         expect(Utils.floatAdd(a, b)).toBe(exact(A.add(B)));
         expect(Number(Utils.floatSub(a, b))).toBe(exact(A.sub(B)));
         expect(Utils.floatMul(a, b)).toBe(exact(A.mul(B)));

@@ -31,13 +31,17 @@ class AudioManager {
     this.toggles = toggles;
   }
 
-  /** Empties the bank and fills it with every clip of the resources folder; calls back once all are in. */
-  reLoadRes(folder: string, cb?: () => void): void {
+  /**
+   * Empties the bank and fills it with every clip of the resources folder; calls
+   * back once all are in. On failure it logs and calls `onError` (the boot's retry).
+   */
+  reLoadRes(folder: string, cb?: () => void, onError?: () => void): void {
     this.bank.clear();
     Utils.loadBun('resources', (bundle) => {
       bundle.loadDir(folder, AudioClip, (err, clips) => {
         if (err) {
           log.error('【音频】资源加载错误', err.message);
+          Utils.invokeCallback(onError);
           return;
         }
         for (const clip of clips) this.bank.set(clip.name, clip);

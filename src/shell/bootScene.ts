@@ -1,0 +1,103 @@
+import { assetManager } from '../engine/assets';
+import { Canvas, createScene, log, type Node, NodeEvent } from '../engine/core';
+import { Overflow, ProgressBar, Sprite } from '../engine/render';
+import { load } from './load';
+import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from './ui';
+
+const HEALTH_NOTICE =
+  '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
+/** The boot screen's own art: a tiny bundle loaded before the chain. */
+const BOOT_ART = 'boot';
+const BAR_WIDTH = 432;
+
+/** The boot scene: logo, progress bar and texts over the `load` script, plus the retry box. */
+export function buildBootScene(): Node {
+  const scene = createScene('boot');
+  const canvas = uiNode('Canvas', scene);
+  canvas.addComponent(Canvas);
+  const bg = uiNode('bg', canvas, { width: 640, height: 1136 });
+  const logo = uiNode('logo', canvas, { y: 230 });
+  const barBg = uiNode('barBg', canvas, { y: -300, width: 440, height: 34 });
+  const barFill = uiNode('bar', barBg, { x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 26 });
+  const bar = barBg.addComponent(ProgressBar);
+  bar.totalLength = BAR_WIDTH;
+  const percent = uiLabel('progressLab', '0%', canvas, { y: -300, fontSize: 24, bold: true, color: '#5a3418' });
+  uiLabel('loading', '加载中...', canvas, { y: -352, fontSize: 28, color: '#5a3418' });
+  uiLabel('health', HEALTH_NOTICE, canvas, {
+    y: -470,
+    width: 560,
+    height: 90,
+    fontSize: 20,
+    lineHeight: 30,
+    color: '#6b5a4a',
+    overflow: Overflow.RESIZE_HEIGHT,
+  });
+  const retry = buildRetryBox(canvas);
+
+  const boot = canvas.addComponent(load);
+  boot.progressBar = bar;
+  boot.progressLab = percent;
+  boot.onFailure = (message, again) => retry.show(message, again);
+
+  assetManager.loadBundle(BOOT_ART, (err) => {
+    if (err) {
+      log.warn('boot art missing; the boot goes on without it');
+      return;
+    }
+    uiSprite('bgArt', frameOf(BOOT_ART, 'bg'), bg);
+    uiSprite('logoArt', frameOf(BOOT_ART, 'logo'), logo);
+    uiSprite('barBgArt', frameOf(BOOT_ART, 'bar_bg'), barBg, { width: 440, height: 34 });
+    const fill = uiSprite('fillArt', frameOf(BOOT_ART, 'bar_fill'), barFill, { anchorX: 0, width: 0, height: 26 });
+    bar.barSprite = fill.getComponent(Sprite);
+    retry.dress();
+    boot.updateProgress();
+  });
+  return scene;
+}
+
+interface RetryBox {
+  show(message: string, retry: () => void): void;
+  /** Puts the boot art on the box once it has arrived. */
+  dress(): void;
+}
+
+/** "Something failed, try again": a message and a button that reruns the failed step. */
+function buildRetryBox(canvas: Node): RetryBox {
+  const box = uiNode('retryBox', canvas, { width: 520, height: 300, z: 100 });
+  const boxBg = uiNode('bg', box, { width: 520, height: 300 });
+  box.swallowTouches = true;
+  const message = uiLabel('message', '', box, {
+    y: 40,
+    fontSize: 28,
+    color: '#5a3418',
+    width: 480,
+    overflow: Overflow.RESIZE_HEIGHT,
+  });
+  const button = uiButton('retryBtn', null, '重试', box, { y: -60, width: 220, height: 80 });
+  uiLabel('hint', '网络不太稳定，请点击重试', box, { y: -130, fontSize: 20, color: '#8a6a4a' });
+  box.active = false;
+  let pending: (() => void) | null = null;
+  button.onClick(() => {
+    const again = pending;
+    pending = null;
+    box.active = false;
+    again?.();
+  });
+  box.on(NodeEvent.TOUCH_START, () => {});
+  return {
+    dress() {
+      uiSprite('art', frameOf(BOOT_ART, 'box'), boxBg, { width: 520, height: 300 });
+      const btnSprite = button.node.getComponent(Sprite);
+      if (btnSprite) {
+        btnSprite.type = 'sliced';
+        btnSprite.spriteFrame = frameOf(BOOT_ART, 'btn');
+        button.node.setContentSize(220, 80);
+      }
+    },
+    show(text, retry) {
+      message.string = `${text}，请重试`;
+      pending = retry;
+      box.active = true;
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// A headless game: assets read from disk, memory storage, silent audio, null
+// renderer, generic adapter, manual clock. Flow tests drive it by advancing time
+// and tapping nodes.
+import '../src/engine/assets/appBundles';
+import { assetManager } from '../src/engine/assets';
+import { NodeFileSource } from '../src/engine/assets/nodeSource';
+import { director, input, type Node } from '../src/engine/core';
+import { NullBackend } from '../src/engine/render';
+import { buildBootScene } from '../src/shell/bootScene';
+import { buildMainScene } from '../src/shell/mainScene';
+
+/** Lets pending file reads and promise callbacks finish. */
+export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Advances the clock frame by frame, letting I/O settle, until `done` holds (or fails after `seconds`). */
+export async function until(done: () => boolean, seconds = 10, what = 'condition'): Promise<void> {
+  for (let t = 0; t < seconds; t += 1 / 60) {
+    if (done()) return;
+    director.tick(1 / 60);
+    await flush();
+  }
+  if (!done()) throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Advances game time by `seconds`, letting I/O settle between frames. */
+export async function play(seconds: number): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += 1 / 60) {
+    director.tick(1 / 60);
+    await flush();
+  }
+}
+
+/** Registers the game's scenes and reads bundles from the repo's assets folder. */
+export function setUpGame(): void {
+  assetManager.setSource(new NodeFileSource());
+  director.backend = new NullBackend();
+  director.registerScene('boot', buildBootScene);
+  director.registerScene('main', buildMainScene);
+}
+
+/** Finds a node by a path from the running scene ("Canvas/panels/panelStart/startBtn"). */
+export function find(path: string): Node | null {
+  return director.getScene()?.getChildByPath(path) ?? null;
+}
+
+/** Taps the node at a path; fails loudly when it is not there or not shown. */
+export function tap(path: string): void {
+  const node = find(path);
+  if (!node?.activeInHierarchy) throw new Error(`cannot tap ${path}: not shown`);
+  input.tapNode(node);
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../../src/engine/core';
+import { Label } from '../../src/engine/render';
+import { storage } from '../../src/engine/storage';
+import { playerInfo } from '../../src/player/playerInfo';
+import { Glb, resetGlb } from '../../src/shell/Glb';
+import { bootOptions, load } from '../../src/shell/load';
+import { find, setUpGame, until } from '../harness';
+
+beforeEach(() => {
+  setUpGame();
+  playerInfo.reset();
+});
+afterEach(() => {
+  resetGlb();
+  bootOptions.shouldFail = () => false;
+});
+
+describe('boot', () => {
+  it('loads the chain, the tables and the start screen, then the main scene', async () => {
+    director.loadScene('boot');
+    const boot = find('Canvas')!.getComponent(load)!;
+    await until(() => director.getScene()?.name === 'main', 20, 'main scene');
+    expect(boot.curPro).toBe(100);
+    expect(Object.keys(Glb.ConfigData).sort()).toEqual(
+      ['event_config', 'item', 'mission_config', 'monster', 'shop', 'shop_config', 'skin_config', 'weapon_config'].sort(),
+    );
+    expect(Glb.ConfigData.skin_config).toHaveLength(9);
+    expect(Glb.hintTextList).toHaveLength(3);
+    await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
+    expect(find('Canvas/panels/panelStart/missionLab')!.getComponent(Label)!.string).toBe('第 1 关');
+  });
+
+  it('creeps 0.1 a frame with nothing arriving and never shows more than 100', async () => {
+    bootOptions.shouldFail = (name) => name === 'resources';
+    director.loadScene('boot');
+    const boot = find('Canvas')!.getComponent(load)!;
+    director.advance(10 / 60);
+    expect(boot.curPro).toBeCloseTo(1, 5);
+    boot.bunPro = 150;
+    boot.updateProgress();
+    expect(boot.curPro).toBe(100);
+  });
+
+  it('asks for a retry when a bundle fails, and the retry goes on to the main scene', async () => {
+    let failing = true;
+    bootOptions.shouldFail = (name) => failing && name === 'ani';
+    director.loadScene('boot');
+    await until(() => !!find('Canvas/retryBox')?.activeInHierarchy, 10, 'retry box');
+    expect(find('Canvas/retryBox/message')!.getComponent(Label)!.string).toContain('ani');
+    failing = false;
+    const { input } = await import('../../src/engine/core');
+    input.tapNode(find('Canvas/retryBox/retryBtn')!);
+    await until(() => director.getScene()?.name === 'main', 20, 'main scene after retry');
+    expect(storage.current).toBeDefined();
+  });
+});
