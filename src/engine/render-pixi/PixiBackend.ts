@@ -21,6 +21,8 @@ export interface PixiBackendOptions {
   preference?: ('webgl' | 'webgpu' | 'canvas')[];
   /** Device pixels per CSS pixel; the screen's ratio, capped at 2, when absent. */
   resolution?: number;
+  /** Multisampled edges; on by default. */
+  antialias?: boolean;
   /** Canvas size in CSS pixels; the window's when absent. */
   width?: number;
   height?: number;
@@ -28,7 +30,10 @@ export interface PixiBackendOptions {
 
 /** The Pixi side of one node. */
 interface Mirror {
+  owner: PixiBackend;
   node: Node;
+  /** The visual's display as last placed in the container. */
+  display: Container | null;
   container: Container;
   comp: RenderComponent | null;
   visual: PixiVisual | null;
@@ -36,6 +41,8 @@ interface Mirror {
   clip: Graphics | null;
   /** A camera moved this container last frame, so it must be reset when the camera goes. */
   viewed: boolean;
+  /** The container carries skew (set through a matrix), so the fast path must clear it. */
+  skewed: boolean;
 }
 
 const DRAW_BITS = Dirty.CONTENT | Dirty.SIZE | Dirty.COLOR;
@@ -66,7 +73,7 @@ export class PixiBackend implements RenderBackend {
       preference: options.preference ?? ['webgl', 'canvas'],
       resolution,
       autoDensity: true,
-      antialias: true,
+      antialias: options.antialias ?? true,
       autoStart: false,
     });
     // The director decides when to draw: it renders at the end of its own tick.
@@ -106,7 +113,7 @@ export class PixiBackend implements RenderBackend {
   renderToTexture(node: Node): SpriteFrame | null {
     const scene = this.root;
     const m = node.renderData as Mirror | null;
-    if (!scene || !m || this.mirrors.get(m.container) !== m) {
+    if (!scene || !m || m.owner !== this) {
       log.warn(`renderToTexture: ${node.path} is not in the drawn scene`);
       return null;
     }
@@ -175,9 +182,20 @@ export class PixiBackend implements RenderBackend {
 
   private mirrorOf(node: Node): Mirror {
     const m = node.renderData as Mirror | null;
-    if (m && this.mirrors.get(m.container) === m) return m;
+    if (m && m.owner === this) return m;
     const container = new Container({ label: node.name });
-    const fresh: Mirror = { node, container, comp: null, visual: null, version: -1, clip: null, viewed: false };
+    const fresh: Mirror = {
+      owner: this,
+      node,
+      display: null,
+      container,
+      comp: null,
+      visual: null,
+      version: -1,
+      clip: null,
+      viewed: false,
+      skewed: false,
+    };
     this.mirrors.set(container, fresh);
     node.renderData = fresh;
     node.dirty = Dirty.ALL;
@@ -187,7 +205,7 @@ export class PixiBackend implements RenderBackend {
   private syncNode(node: Node): Container {
     const m = this.mirrorOf(node);
     const c = m.container;
-    c.visible = node.active;
+    if (node.dirty & Dirty.ACTIVE) c.visible = node.active;
     if (!node.active) return c;
     let d = node.dirty;
     node.dirty = 0;
@@ -203,6 +221,7 @@ export class PixiBackend implements RenderBackend {
         const color = node.color;
         visual.display.tint = color.toHex();
         visual.display.alpha = color.a / 255;
+        if (visual.display !== m.display) d |= Dirty.CHILDREN;
       }
       if (visual.update) this.safely(node, () => visual.update?.(comp));
     }
@@ -256,7 +275,8 @@ export class PixiBackend implements RenderBackend {
   private rebuildChildren(node: Node, m: Mirror): void {
     const c = m.container;
     const before = c.removeChildren();
-    if (m.visual) c.addChild(m.visual.display);
+    m.display = m.visual?.display ?? null;
+    if (m.display) c.addChild(m.display);
     for (const child of node.sortedChildren()) c.addChild(this.syncNode(child));
     if (m.clip) c.addChild(m.clip);
     for (const old of before) {
@@ -273,16 +293,21 @@ export class PixiBackend implements RenderBackend {
       p.invert(mat).multiply(node.viewTransform.getViewMatrix(), mat).multiply(p, mat).multiply(node.getLocalMatrix(), mat);
       this.setFlipped(c, mat);
       m.viewed = true;
+      m.skewed = true;
       return;
     }
     m.viewed = false;
     if (node.skewX === 0 && node.skewY === 0) {
+      if (m.skewed) {
+        c.skew.set(0, 0);
+        m.skewed = false;
+      }
       c.position.set(node.x, -node.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(node.scaleX, node.scaleY);
-      c.skew.set(0, 0);
     } else {
       this.setFlipped(c, node.getLocalMatrix());
+      m.skewed = true;
     }
   }
 

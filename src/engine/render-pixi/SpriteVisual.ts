@@ -17,13 +17,22 @@ function gray(): ColorMatrixFilter {
 
 const ARC_STEP = Math.PI / 36;
 
-/** Draws a Sprite component: one Pixi leaf per sprite type, swapped when the type changes. */
+/**
+ * Draws a Sprite component: one Pixi leaf per sprite type, swapped when the
+ * type changes. The leaf is the display itself (thousands of sprites stay one
+ * Pixi object each), except for a radial fill, whose mask needs a wrapper.
+ */
 class SpriteVisual implements PixiVisual {
-  readonly display = new Container();
   private leaf: Sprite | NineSliceSprite | TilingSprite | null = null;
   private leafType: SpriteType | null = null;
   private cropped: Texture | null = null;
   private pie: Graphics | null = null;
+  private wrapper: Container | null = null;
+  private readonly empty = new Container();
+
+  get display(): Container {
+    return this.wrapper ?? this.leaf ?? this.empty;
+  }
 
   sync(comp: RenderComponent): void {
     const s = comp as SpriteComponent;
@@ -33,20 +42,24 @@ class SpriteVisual implements PixiVisual {
       this.display.visible = false;
       return;
     }
-    this.display.visible = true;
-    this.display.filters = s.grayscale ? [gray()] : null;
     const box = boxOf(s.node);
     const leaf = this.leafFor(s.type, texture, frame);
-    this.clearFill();
+    this.dropCrop();
+    leaf.visible = true;
+    if (s.grayscale || leaf.filters) leaf.filters = s.grayscale ? [gray()] : null;
     if (leaf.texture !== texture) leaf.texture = texture;
+    const radial = s.type === SpriteType.FILLED && s.fillType === FillType.RADIAL && Math.abs(s.fillRange) < 1;
+    if (!radial) this.dropPie();
     if (s.type === SpriteType.FILLED) this.placeFilled(s, leaf as Sprite, texture, box);
     else if (s.type === SpriteType.SIMPLE && s.sizeMode === SizeMode.RAW) this.placeUntrimmed(leaf as Sprite, frame, box);
     else this.place(leaf, box.left, box.top, box.width, box.height);
   }
 
   destroy(): void {
-    this.clearFill();
-    this.display.destroy({ children: true });
+    this.dropCrop();
+    this.dropPie();
+    this.leaf?.destroy();
+    this.empty.destroy();
   }
 
   private leafFor(type: SpriteType, texture: Texture, frame: SpriteFrame): Sprite | NineSliceSprite | TilingSprite {
@@ -55,6 +68,7 @@ class SpriteVisual implements PixiVisual {
       if (sliced) this.setBorders(this.leaf as NineSliceSprite, frame);
       return this.leaf;
     }
+    this.dropPie();
     this.leaf?.destroy();
     if (sliced) {
       const n = new NineSliceSprite({ texture });
@@ -66,7 +80,6 @@ class SpriteVisual implements PixiVisual {
       this.leaf = new Sprite(texture);
     }
     this.leafType = type;
-    this.display.addChildAt(this.leaf, 0);
     return this.leaf;
   }
 
@@ -129,18 +142,26 @@ class SpriteVisual implements PixiVisual {
       const t = from + (sweep * i) / steps;
       points.push(cx + r * Math.cos(t), cy - r * Math.sin(t));
     }
-    this.pie = new Graphics().poly(points).fill(0xffffff);
-    this.display.addChild(this.pie);
-    leaf.mask = this.pie;
+    if (!this.pie || !this.wrapper) {
+      this.pie = new Graphics();
+      this.wrapper = new Container();
+      this.wrapper.addChild(leaf, this.pie);
+      leaf.mask = this.pie;
+    }
+    this.pie.clear().poly(points).fill(0xffffff);
   }
 
-  private clearFill(): void {
-    if (this.leaf) {
-      this.leaf.mask = null;
-      this.leaf.visible = true;
-    }
+  private dropPie(): void {
+    if (!this.wrapper) return;
+    if (this.leaf) this.leaf.mask = null;
+    this.wrapper.removeChildren();
+    this.wrapper.destroy();
+    this.wrapper = null;
     this.pie?.destroy();
     this.pie = null;
+  }
+
+  private dropCrop(): void {
     this.cropped?.destroy(false);
     this.cropped = null;
   }

@@ -7,6 +7,11 @@ import type { RenderComponent } from '../render/RenderComponent';
  * child, calls `sync` whenever the component's contentVersion (or the node's
  * size/anchor/colour) changed, and `destroy` when the component goes away.
  * `update` (optional) runs every frame for visuals that animate by themselves.
+ * The backend tints `display` with the node's colour (Pixi passes a
+ * container's tint on to its children). `sync` may replace `display` (a leaf
+ * swapped for another kind); the backend then re-inserts it. `display` is
+ * placed in the node's space with Pixi's y-down axis: the node's box spans
+ * (−anchorX·w, −(1−anchorY)·h) to (+w, +h) from there.
  */
 export interface PixiVisual {
   readonly display: Container;

@@ -51,6 +51,18 @@ describe('Sprite size modes', () => {
     sprite.spriteFrame = SpriteFrame.fromImage('y.svg', 8, 8);
     expect([node.width, node.height]).toEqual([200, 20]);
   });
+
+  it('a resize before the node is active still counts as custom once it activates', () => {
+    const scene = createScene('s');
+    const node = new Node('early');
+    scene.addChild(node);
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = trimmedFrame();
+    node.setContentSize(24, 26);
+    director.runScene(scene);
+    expect(sprite.sizeMode).toBe(SizeMode.CUSTOM);
+    expect([node.width, node.height]).toEqual([24, 26]);
+  });
 });
 
 describe('Sprite fill parameters', () => {

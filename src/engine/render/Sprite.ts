@@ -65,6 +65,8 @@ export class Sprite extends RenderComponent {
     grayscale: false,
   };
   private _resizing = false;
+  /** The size this sprite last gave its node. */
+  private applied: { w: number; h: number } | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -153,7 +155,10 @@ export class Sprite extends RenderComponent {
 
   override onLoad(): void {
     this.node.on(NodeEvent.SIZE_CHANGED, this.onSizeChanged, this);
-    this.applySizeMode();
+    // A resize before activation happened while nobody was listening.
+    const a = this.applied;
+    if (a && (a.w !== this.node.width || a.h !== this.node.height)) this.s.sizeMode = SizeMode.CUSTOM;
+    else this.applySizeMode();
   }
 
   override onDestroy(): void {
@@ -192,5 +197,6 @@ export class Sprite extends RenderComponent {
     this._resizing = true;
     this.node.setContentSize(w, h);
     this._resizing = false;
+    this.applied = { w, h };
   }
 }
