@@ -32,3 +32,15 @@ export async function clickOutsideTheButtonDoesNothing({ page, baseUrl }) {
   await page.waitForTimeout(300);
   assert.equal((await demoState(page)).clicks, 0);
 }
+
+export async function screenCaptureReadsBackTheDrawnScene({ page, baseUrl }) {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__demo?.state().texturesReady, null, { timeout: 10000 });
+  await page.waitForTimeout(100);
+  const shot = await page.evaluate(() => window.__demo.capture());
+  assert.ok(shot, 'capture returned nothing');
+  assert.equal(shot.width, 640);
+  assert.ok(shot.height >= 1136, `capture height ${shot.height}`);
+  assert.ok(shot.colours >= 12, `capture looks blank: ${shot.colours} distinct colours`);
+  assert.deepEqual([shot.monk.width, shot.monk.height], [160, 170]);
+}

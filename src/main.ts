@@ -99,6 +99,13 @@ function screenCentre(n: Node): { x: number; y: number } {
   return { x: p.x * view.scale, y: view.frameSize.height - p.y * view.scale };
 }
 
+/** Distinct colours at 4 bits a channel: enough to tell a drawn screen from a blank one. */
+function colourCount(rgba: Uint8Array): number {
+  const seen = new Set<number>();
+  for (let i = 0; i < rgba.length; i += 4) seen.add(((rgba[i] >> 4) << 8) | ((rgba[i + 1] >> 4) << 4) | (rgba[i + 2] >> 4));
+  return seen.size;
+}
+
 async function main(): Promise<void> {
   const backend = await PixiBackend.create({ background: 0x9ad7f0 });
   director.backend = backend;
@@ -117,12 +124,17 @@ async function main(): Promise<void> {
       button: screenCentre(button),
       frame: director.frame,
     }),
+    capture: () => {
+      const shot = backend.capture(null);
+      const monkShot = backend.renderToTexture(monk);
+      return shot && { width: shot.width, height: shot.height, colours: colourCount(shot.pixels), monk: monkShot?.rect };
+    },
   };
 }
 
 declare global {
   interface Window {
-    __demo?: { state(): Record<string, unknown> };
+    __demo?: { state(): Record<string, unknown>; capture(): Record<string, unknown> | null };
   }
 }
 

@@ -59,7 +59,7 @@ export class PixiBackend implements RenderBackend {
   private root: Node | null = null;
 
   private constructor(readonly app: Application) {
-    setCaptureHook((camera, size) => this.capture(camera.root ?? this.root, size));
+    setCaptureHook((camera, size) => this.capture(camera.root, size));
   }
 
   /** Creates the Pixi application (WebGL, falling back to canvas) and puts its canvas on the page. */
@@ -138,13 +138,13 @@ export class PixiBackend implements RenderBackend {
     return frameOf(texture, visible.width, visible.height, 'snapshot:screen');
   }
 
-  /** Draws a subtree as it shows on screen into `size` (design units) and reads the pixels back. */
-  private capture(node: Node | null, size: Size): CapturedImage | null {
+  /** Draws a subtree (the whole scene for null) as it shows on screen into `size` design units and reads the pixels back. */
+  capture(node: Node | null, size: Size = view.visibleSize): CapturedImage | null {
     const scene = this.root;
-    if (!scene || !node) return null;
+    if (!scene) return null;
     this.syncScene(scene);
-    const m = node.renderData as Mirror | null;
-    if (!m) return null;
+    const m = (node ?? scene).renderData as Mirror | null;
+    if (!m || m.owner !== this) return null;
     const visible = view.visibleSize;
     const k = size.width / visible.width;
     const toScreen = this.app.stage.localTransform.clone().invert().append(m.container.worldTransform);
