@@ -49,3 +49,13 @@ export function tap(path: string): void {
   if (!node?.activeInHierarchy) throw new Error(`cannot tap ${path}: not shown`);
   input.tapNode(node);
 }
+
+/** Loads the bundles screens draw from, then runs the main scene (the controller opens the start screen). */
+export async function startMain(): Promise<void> {
+  setUpGame();
+  for (const name of ['boot', 'resources']) {
+    await new Promise<void>((resolve, reject) => assetManager.loadBundle(name, (err) => (err ? reject(err) : resolve())));
+  }
+  director.loadScene('main');
+  await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
+}
