@@ -18,6 +18,9 @@ export interface GlbRegistry {
   showHintText: (key: string, ...args: unknown[]) => void;
   showHintTextByPosition: (pos: { x: number; y: number }, key: string, ...args: unknown[]) => void;
   deepClone: <T>(value: T) => T;
+  /** Set by the controller: input is blocked while any request is open. */
+  openTopMask?: () => void;
+  closeTopMask?: () => void;
   /** The online switches; the platform adapter sets their defaults at start-up. */
   OnlineInfo?: Record<string, unknown>;
   [entry: string]: unknown;
