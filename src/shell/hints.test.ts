@@ -1,43 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Canvas, createScene, director, Node } from '../engine/core';
-import { Label } from '../engine/render';
-import { Animation } from '../engine/render/Animation';
-import { AnimationClip } from '../engine/render/AnimationClip';
+import { Canvas, createScene, director, instantiate, Node } from '../engine/core';
 import { Glb, resetGlb } from './Glb';
 import { HintText } from './HintText';
+import { buildHintText } from './hintPrefab';
 import { RepeatType, repeatAction } from './repeatAction';
 
-/** A hint like the boot's prefab: background with a label, and a one-second show clip. */
-function makeHint(): Node {
-  const root = new Node('HintText');
-  const bg = new Node('bg');
-  const labelNode = new Node('titleLab');
-  bg.addChild(labelNode);
-  root.addChild(bg);
-  const hint = root.addComponent(HintText);
-  hint.titleLab = labelNode.addComponent(Label);
-  const clip = new AnimationClip();
-  clip.name = 'show';
-  clip.duration = 1;
-  clip.tracks = [
-    {
-      kind: 'number',
-      path: '',
-      property: 'opacity',
-      keys: [
-        { time: 0, value: 0, curve: 'linear' },
-        { time: 1, value: 255, curve: 'linear' },
-      ],
-    },
-  ];
-  const anim = root.addComponent(Animation);
-  anim.addClip(clip);
-  anim.defaultClip = clip;
-  root.setPosition(0, 100);
-  root.active = false;
-  return root;
-}
-
+const template = buildHintText();
 let canvas: Node;
 beforeEach(() => {
   const scene = createScene('s');
@@ -45,7 +13,7 @@ beforeEach(() => {
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
   director.runScene(scene);
-  Glb.hintTextList.push(makeHint(), makeHint(), makeHint());
+  Glb.hintTextList.push(...[1, 2, 3].map(() => instantiate(template)));
 });
 afterEach(() => resetGlb());
 
@@ -58,7 +26,7 @@ describe('hints', () => {
     expect(first.parent).toBe(canvas);
     expect(first.active).toBe(true);
     expect(labelOf(first).string).toBe('恭喜获得金箍棒');
-    director.advance(1.2);
+    director.advance(1.7);
     expect(first.active).toBe(false);
   });
 
@@ -82,9 +50,10 @@ describe('hints', () => {
     Glb.showHintText('all', '4');
     expect(labelOf(oldest).string).toBe('4');
     expect(oldest.position).toMatchObject({ x: 10, y: 20 });
-    director.advance(0.5);
+    // The show lasts 1.6 s: 1.0 s after the restart it still plays, 1.7 s after it is gone.
+    director.advance(1);
     expect(oldest.active).toBe(true);
-    director.advance(0.6);
+    director.advance(0.7);
     expect(oldest.active).toBe(false);
   });
 
