@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -58,9 +58,22 @@ function assetBundles(): Plugin {
   };
 }
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+/** Engine test pages the browser tests open beside the game. */
+const TEST_PAGES = readdirSync(join(ROOT, 'e2e/pages')).filter((f) => f.endsWith('.html'));
+
 export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1024 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      input: {
+        main: join(ROOT, 'index.html'),
+        ...Object.fromEntries(TEST_PAGES.map((f) => [f.replace('.html', ''), join(ROOT, 'e2e/pages', f)])),
+      },
+    },
+  },
   plugins: [assetBundles()],
 });

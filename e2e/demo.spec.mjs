@@ -5,7 +5,7 @@ import { imageStats } from './lib.mjs';
 const demoState = (page) => page.evaluate(() => window.__demo.state());
 
 export async function buttonRunsTweenAndSceneIsDrawn({ page, baseUrl, artifacts }) {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}e2e/pages/demo.html`);
   await page.waitForFunction(() => window.__demo?.state().texturesReady, null, { timeout: 10000 });
   const before = await demoState(page);
   assert.equal(before.renderer, 'webgl');
@@ -25,7 +25,7 @@ export async function buttonRunsTweenAndSceneIsDrawn({ page, baseUrl, artifacts 
 }
 
 export async function clickOutsideTheButtonDoesNothing({ page, baseUrl }) {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}e2e/pages/demo.html`);
   await page.waitForFunction(() => window.__demo?.state().frame > 3);
   const s = await demoState(page);
   await page.mouse.click(s.button.x, s.button.y - 200);
@@ -34,7 +34,7 @@ export async function clickOutsideTheButtonDoesNothing({ page, baseUrl }) {
 }
 
 export async function screenCaptureReadsBackTheDrawnScene({ page, baseUrl }) {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}e2e/pages/demo.html`);
   await page.waitForFunction(() => window.__demo?.state().texturesReady, null, { timeout: 10000 });
   await page.waitForTimeout(100);
   const shot = await page.evaluate(() => window.__demo.capture());

@@ -21,7 +21,7 @@ export function buildBootScene(): Node {
   const barFill = uiNode('bar', barBg, { x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 26 });
   const bar = barBg.addComponent(ProgressBar);
   bar.totalLength = BAR_WIDTH;
-  const percent = uiLabel('progressLab', '0%', canvas, { y: -300, fontSize: 24, bold: true, color: '#5a3418' });
+  const percent = uiLabel('progressLab', '0%', canvas, { y: -300, fontSize: 22, bold: true, color: '#ffffff' });
   uiLabel('loading', '加载中...', canvas, { y: -352, fontSize: 28, color: '#5a3418' });
   uiLabel('health', HEALTH_NOTICE, canvas, {
     y: -470,
@@ -46,7 +46,7 @@ export function buildBootScene(): Node {
     }
     uiSprite('bgArt', frameOf(BOOT_ART, 'bg'), bg);
     uiSprite('logoArt', frameOf(BOOT_ART, 'logo'), logo);
-    uiSprite('barBgArt', frameOf(BOOT_ART, 'bar_bg'), barBg, { width: 440, height: 34 });
+    uiSprite('barBgArt', frameOf(BOOT_ART, 'bar_bg'), barBg, { width: 440, height: 34, z: -1 });
     const fill = uiSprite('fillArt', frameOf(BOOT_ART, 'bar_fill'), barFill, { anchorX: 0, width: 0, height: 26 });
     bar.barSprite = fill.getComponent(Sprite);
     retry.dress();
@@ -73,8 +73,8 @@ function buildRetryBox(canvas: Node): RetryBox {
     width: 480,
     overflow: Overflow.RESIZE_HEIGHT,
   });
-  const button = uiButton('retryBtn', null, '重试', box, { y: -60, width: 220, height: 80 });
-  uiLabel('hint', '网络不太稳定，请点击重试', box, { y: -130, fontSize: 20, color: '#8a6a4a' });
+  const button = uiButton('retryBtn', null, '重试', box, { y: -25, width: 220, height: 80 });
+  uiLabel('hint', '网络不太稳定，请点击重试', box, { y: -100, fontSize: 20, color: '#8a6a4a' });
   box.active = false;
   let pending: (() => void) | null = null;
   button.onClick(() => {

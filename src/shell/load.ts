@@ -1,11 +1,11 @@
 import { Atlas } from '../engine/armature';
-import { assetManager, type Bundle, Prefab, SpriteFrame, TextAsset } from '../engine/assets';
+import { type AssetCtor, assetManager, type Bundle, Prefab, SpriteFrame, TextAsset } from '../engine/assets';
 import { Component, director, instantiate, log, type Node, view } from '../engine/core';
 import type { Label, ProgressBar } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
 import { audioMgr } from './audioMgr';
-import { CsvManager } from './CsvManager';
+import { CsvManager, type CsvRecord } from './CsvManager';
 import { Glb } from './Glb';
 import { GroupWait } from './GroupWait';
 import { Utils } from './Utils';
@@ -32,6 +32,14 @@ export const bootOptions = {
   /** Scene loaded when the boot is done. */
   nextScene: 'main',
 };
+
+/** One skin index entry to fill: the list, its position, and where the asset may be. */
+interface SkinEntry {
+  list: (string | undefined)[];
+  i: number;
+  type: AssetCtor;
+  paths: string[];
+}
 
 /** What the retry prompt needs: a message and the step to run again. */
 export type RetryPrompt = (message: string, retry: () => void) => void;
@@ -184,45 +192,45 @@ export class load extends Component {
   initSkilId(bundleName: string, cb: () => void): void {
     Glb.tSkilUid = [];
     Glb.wSkilUid = [];
-    const rows = Glb.ConfigData.skin_config ?? [];
-    const latch = new GroupWait(cb, 2 * rows.length);
-    if (rows.length === 0) latch.completed();
-    Utils.loadBun(bundleName, (bundle) => {
-      rows.forEach((row, i) => {
-        for (const [column, list] of [
-          ['skin_t', Glb.tSkilUid],
-          ['skin_w', Glb.wSkilUid],
-        ] as const) {
-          const name = String(row[column]);
-          bundle.load(`DB/skil/${name}`, Atlas, (err, atlas) => {
-            if (!err && atlas) {
-              list[i] = atlas.uuid;
-              latch.done();
-              return;
-            }
-            bundle.load(`DB/${name}`, Atlas, (err2, atlas2) => {
-              if (!err2 && atlas2) list[i] = atlas2.uuid;
-              latch.done();
-            });
-          });
-        }
-      });
-    });
+    this.indexSkins(bundleName, cb, (row, i) => [
+      { list: Glb.tSkilUid, i, type: Atlas, paths: [`DB/skil/${row.skin_t}`, `DB/${row.skin_t}`] },
+      { list: Glb.wSkilUid, i, type: Atlas, paths: [`DB/skil/${row.skin_w}`, `DB/${row.skin_w}`] },
+    ]);
   }
 
   /** Row i of skin_config → asset id of the monkey's hand picture "hand/<skin_w>". */
   initSkilHand(bundleName: string, cb: () => void): void {
     Glb.wSkilHandUid = [];
+    this.indexSkins(bundleName, cb, (row, i) => [
+      { list: Glb.wSkilHandUid, i, type: SpriteFrame, paths: [`hand/${row.skin_w}`] },
+    ]);
+  }
+
+  /**
+   * Fills skin index entries with the id of the first listed path the bundle
+   * holds. Skins without art keep an empty entry (missions then use the default
+   * look); they are named in one warning rather than one failed load each.
+   */
+  private indexSkins(bundleName: string, cb: () => void, entries: (row: CsvRecord, i: number) => SkinEntry[]): void {
     const rows = Glb.ConfigData.skin_config ?? [];
-    const latch = new GroupWait(cb, rows.length);
-    if (rows.length === 0) latch.completed();
     Utils.loadBun(bundleName, (bundle) => {
-      rows.forEach((row, i) => {
-        bundle.load(`hand/${String(row.skin_w)}`, SpriteFrame, (err, frame) => {
-          if (!err && frame) Glb.wSkilHandUid[i] = frame.uuid;
+      const wanted = rows.flatMap((row, i) => entries(row, i));
+      const missing: string[] = [];
+      const latch = new GroupWait(cb, 1);
+      for (const entry of wanted) {
+        const path = entry.paths.find((p) => bundle.getInfo(p, entry.type));
+        if (!path) {
+          missing.push(entry.paths[entry.paths.length - 1]);
+          continue;
+        }
+        latch.wait();
+        bundle.load(path, entry.type, (err, asset) => {
+          if (!err && asset) entry.list[entry.i] = asset.uuid;
           latch.done();
         });
-      });
+      }
+      if (missing.length) log.warn(`skin art not in ${bundleName} yet, default look used for: ${missing.join(', ')}`);
+      latch.done();
     });
   }
 
