@@ -14,7 +14,11 @@ export interface RecordComponent extends Component {
   parseXMl?(attrs: ScriptAttributes, record: ActionRecord): void;
 }
 
-export type RecordComponentClass = new () => RecordComponent;
+export interface RecordComponentClass {
+  new (): RecordComponent;
+  /** Record keys holding node paths; the exporter checks each names a node of the prefab. */
+  readonly pathKeys?: readonly string[];
+}
 
 const byName = new Map<string, RecordComponentClass>();
 const byClass = new Map<RecordComponentClass, string>();

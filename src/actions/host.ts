@@ -47,7 +47,23 @@ export function shopHost(): ShopHost | null {
   return Glb.inShop ? ((Glb.panelShopJs as ShopHost | undefined) ?? null) : null;
 }
 
+let rootOverride: Node | null = null;
+
 /** The root node paths are resolved against, taken afresh on every call. */
 export function missionRoot(): Node | null {
-  return shopHost()?.curNodeMission ?? gameHost()?.curNodeMission ?? null;
+  return rootOverride ?? shopHost()?.curNodeMission ?? gameHost()?.curNodeMission ?? null;
+}
+
+/**
+ * Runs `fn` with paths resolved against `root`: the exporter writes and restores
+ * authoring prefabs that are not the game panel's mission.
+ */
+export function withMissionRoot<T>(root: Node, fn: () => T): T {
+  const outer = rootOverride;
+  rootOverride = root;
+  try {
+    return fn();
+  } finally {
+    rootOverride = outer;
+  }
 }

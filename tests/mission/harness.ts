@@ -26,12 +26,17 @@ const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve)
  * run between waits (for work that waits a frame); otherwise the clock stands still.
  */
 export async function until(cond: () => boolean, what: string, frames = false): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (cond()) return;
+  const deadline = Date.now() + 5000;
+  let ticks = 0;
+  while (!cond()) {
+    // Frames are bounded too, so a flow that never gets there fails instead of running for ever.
+    if (Date.now() > deadline || ticks > 3000) throw new Error(`timed out waiting for ${what} (${ticks} frames)`);
     await turn();
-    if (frames) director.tick(1 / 60);
+    if (frames) {
+      director.tick(1 / 60);
+      ticks++;
+    }
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Lets pending loads and callbacks run without moving the clock. */

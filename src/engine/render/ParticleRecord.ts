@@ -183,3 +183,33 @@ export function decodeParticleRecord(record: unknown, source: string): DecodedPa
     return null;
   }
 }
+
+const FLAG = (v: boolean): number => (v ? 1 : 0);
+
+function writeFields(settings: ParticleSettings, fields: Fields, out: Record<string, unknown>): void {
+  for (const [key, setting, kind] of fields) {
+    const v = settings[setting];
+    if (kind === 'color') {
+      const c = v as Color;
+      out[key] = [c.r, c.g, c.b, c.a];
+    } else if (kind === 'vec2') {
+      const p = v as Vec2;
+      out[key] = [p.x, p.y];
+    } else if (kind === 'flag') out[key] = FLAG(v as boolean);
+    else out[key] = v;
+  }
+}
+
+/** The particle record of an emitter, the inverse of `parseParticleRecord` (for document writers). */
+export function encodeParticleRecord(settings: ParticleSettings, spriteFrameId: string): Record<string, unknown> {
+  const out: Record<string, unknown> = { sp: spriteFrameId };
+  if (!settings.custom) return out;
+  out.c = 1;
+  writeFields(settings, MAIN_FIELDS, out);
+  out.pt = POSITION_TYPES.indexOf(settings.positionType);
+  out.em = EMITTER_MODES.indexOf(settings.emitterMode);
+  const mode: Record<string, unknown> = {};
+  writeFields(settings, settings.emitterMode === 'gravity' ? GRAVITY_FIELDS : RADIUS_FIELDS, mode);
+  out[settings.emitterMode === 'gravity' ? 'g' : 'r'] = mode;
+  return out;
+}

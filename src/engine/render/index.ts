@@ -21,7 +21,7 @@ export { Mask } from './Mask';
 export { NullBackend } from './NullBackend';
 export { PageView, PageViewEvent } from './PageView';
 export { ParticleAsset, registerParticleLoader } from './ParticleAsset';
-export { type DecodedParticleRecord, decodeParticleRecord, parseParticleRecord } from './ParticleRecord';
+export { type DecodedParticleRecord, decodeParticleRecord, encodeParticleRecord, parseParticleRecord } from './ParticleRecord';
 export {
   DURATION_INFINITY,
   defaultParticleSettings,

@@ -1,0 +1,44 @@
+import { RecordReader } from '../mission/decode';
+import type { ActionRecord } from '../mission/missionDoc';
+import type { ScriptAttributes } from './actionRegistry';
+import { baseAction } from './baseAction';
+import { looseEquals, readAnyStore } from './keyStores';
+
+/**
+ * Opens (`isStart`) or closes a check block. The interpreter evaluates
+ * `checkJumpAction` before starting it: a block start whose key does not hold
+ * `cValue` makes everything up to the block's end be passed over.
+ */
+export class check extends baseAction {
+  isStart = true;
+  cKey = '';
+  cValue = '';
+
+  override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
+    // Any non-empty isStart, "0" included, marks a start: only absence makes an end.
+    record.ic = attrs.isStart ? 1 : 0;
+    if (attrs.cKey) record.ck = attrs.cKey;
+    if (attrs.cValue) record.cv = attrs.cValue;
+  }
+
+  override getDate(): Record<string, unknown> {
+    const rec: Record<string, unknown> = { ic: this.isStart ? 1 : 0 };
+    if (this.cKey) rec.ck = this.cKey;
+    if (this.cValue) rec.cv = this.cValue;
+    return rec;
+  }
+
+  override setDate(record: ActionRecord, done: () => void): void {
+    const r = new RecordReader(record);
+    this.isStart = r.flag('ic', false);
+    this.cKey = r.text('ck', '');
+    this.cValue = r.text('cv', '');
+    done();
+  }
+
+  /** True when the block is to be passed over; always false for a block end. */
+  checkJumpAction(): boolean {
+    if (!this.isStart) return false;
+    return !looseEquals(readAnyStore(this.cKey), this.cValue);
+  }
+}

@@ -1,0 +1,243 @@
+import { SpriteFrame } from '../engine/assets';
+import { director, instantiate, log, type Node, NodeEvent, rng } from '../engine/core';
+import { Sprite } from '../engine/render';
+import { RecordReader } from '../mission/decode';
+import { loadAssetById, loadAssetByPath } from '../mission/missionAssets';
+import { type ActionRecord, MissionBundle, MissionNode } from '../mission/missionDoc';
+import { wrapMission } from '../mission/missionNames';
+import { isReviewMode, type OnlineInfo } from '../platform/onlineInfo';
+import { audioMgr } from '../shell/audioMgr';
+import { Glb } from '../shell/Glb';
+import { GroupWait } from '../shell/GroupWait';
+import { baseAction } from './baseAction';
+import { type GameHost, gameHost } from './host';
+
+export type OptionKey = 'A' | 'B' | 'C';
+const KEYS: readonly OptionKey[] = ['A', 'B', 'C'];
+
+/** Option x positions: two options, or three when option C is offered. */
+export const TWO_OPTIONS = [-119, 119] as const;
+export const THREE_OPTIONS = [-188, 0, 188] as const;
+
+/** Sprite ids and picture paths of the options, as the record gave them. */
+export interface ChooseData {
+  aSp?: string;
+  bSp?: string;
+  cSp?: string;
+  aName?: string;
+  bName?: string;
+  cName?: string;
+}
+
+const HOLD_TARGET = {};
+
+/**
+ * A decision step: takes the revive snapshot (or, after a revive, replays the
+ * step's revive sub-steps), shows the option panel and runs the picked branch.
+ * Never calls back: the branch continues the mission.
+ */
+export class choose extends baseAction {
+  aSp: SpriteFrame | null = null;
+  bSp: SpriteFrame | null = null;
+  cSp: SpriteFrame | null = null;
+  aAngle = 0;
+  bAngle = 0;
+  cAngle = 0;
+  aScale = 1;
+  bScale = 1;
+  cScale = 1;
+  data: ChooseData = {};
+
+  override getDate(): Record<string, unknown> {
+    const rec: Record<string, unknown> = { aA: this.aAngle, bA: this.bAngle, aS: this.aScale, bS: this.bScale };
+    const d = this.data;
+    const ids = d.aSp ?? this.aSp?.uuid;
+    if (ids) {
+      rec.aSp = ids;
+      rec.bSp = d.bSp ?? this.bSp?.uuid;
+    } else {
+      rec.aName = d.aName;
+      rec.bName = d.bName;
+    }
+    if (this.hasC()) {
+      rec.cA = this.cAngle;
+      rec.cS = this.cScale;
+      if (ids) rec.cSp = d.cSp ?? this.cSp?.uuid;
+      else rec.cName = d.cName;
+    }
+    return rec;
+  }
+
+  override setDate(record: ActionRecord, done: () => void): void {
+    const r = new RecordReader(record);
+    this.aAngle = r.num('aA', 0);
+    this.bAngle = r.num('bA', 0);
+    this.cAngle = r.num('cA', 0);
+    this.aScale = r.num('aS', 1);
+    this.bScale = r.num('bS', 1);
+    this.cScale = r.num('cS', 1);
+    const data: ChooseData = {};
+    for (const key of ['aSp', 'bSp', 'cSp', 'aName', 'bName', 'cName'] as const) {
+      const v = r.text(key, '');
+      if (v) data[key] = v;
+    }
+    this.data = data;
+    const latch = new GroupWait(done, 1);
+    for (const key of KEYS) {
+      if (!this.optionSource(key)) continue;
+      latch.wait();
+      this.loadOption(key, (frame) => {
+        this.setFrame(key, frame);
+        latch.done();
+      });
+    }
+    latch.done();
+  }
+
+  override startAction(_done: () => void): void {
+    const game = gameHost();
+    if (!game) {
+      log.error(`choose on ${this.node.path}: no game panel`);
+      return;
+    }
+    if (game.reviveState) {
+      for (const child of this.node.children) {
+        if (child.name === MissionNode.step) game.nextComponent(child.getComponents(baseAction), 0, () => {});
+      }
+      game.reviveState = false;
+    } else {
+      game.saveReviveSnapshot();
+    }
+    game.saveCameraState();
+    this.showOptions(game);
+  }
+
+  /** Whether a third option is offered. */
+  hasC(): boolean {
+    return !!(this.cSp || this.data.cSp || this.data.cName);
+  }
+
+  private showOptions(game: GameHost): void {
+    const layer = game.gameUI;
+    if (!game.choosePanel || !layer) {
+      log.error(`choose on ${this.node.path}: no option panel to show`);
+      return;
+    }
+    const panel = instantiate(game.choosePanel);
+    panel.x = 0;
+    panel.active = true;
+    layer.addChild(panel);
+    const chosen = panel.getChildByName('chosen');
+    const three = this.hasC();
+    const xs: readonly number[] = three ? THREE_OPTIONS : TWO_OPTIONS;
+    let picked = false;
+    const select = (key: OptionKey) => {
+      if (picked || !this.isValid) return;
+      picked = true;
+      audioMgr.playEffect('btn_click');
+      panel.active = false;
+      const branch = this.node.getChildByName(key);
+      if (!branch) {
+        log.error(`choose on ${this.node.path}: no branch "${key}"`);
+        return;
+      }
+      game.chooseN = branch;
+      game.curChooseNStep = 0;
+      game.execOneStep();
+    };
+    KEYS.forEach((key, i) => {
+      const option = chosen?.getChildByName(`chosen${key}`) ?? null;
+      if (!option) return;
+      if (key === 'C' && !three) {
+        option.active = false;
+        return;
+      }
+      option.active = true;
+      option.x = xs[i];
+      this.dressOption(key, option.getChildByName(`item${key}`));
+      if (key !== 'C') option.on(NodeEvent.TOUCH_START, () => this.holdThen(() => select(key)));
+    });
+    game.videoCb = () => select('C');
+  }
+
+  private dressOption(key: OptionKey, item: Node | null): void {
+    if (!item) return;
+    const lower = key.toLowerCase() as 'a' | 'b' | 'c';
+    item.angle = this[`${lower}Angle`];
+    item.setScale(this[`${lower}Scale`]);
+    const sprite = item.getComponent(Sprite) ?? item.addComponent(Sprite);
+    const frame = this[`${lower}Sp`];
+    if (frame) {
+      sprite.spriteFrame = frame;
+      return;
+    }
+    // setDate has not provided it (a load still running or failed): try once more now.
+    this.loadOption(key, (loaded) => {
+      if (!loaded || !item.isValid) return;
+      this.setFrame(key, loaded);
+      sprite.spriteFrame = loaded;
+    });
+  }
+
+  /** Some rounds hold a tap for 1.5 s behind the top mask (the banner's moment); never in review or hidden missions. */
+  private holdThen(select: () => void): void {
+    if (!shouldHoldChoice()) {
+      select();
+      return;
+    }
+    const open = Glb.openTopMask as (() => void) | undefined;
+    const close = Glb.closeTopMask as (() => void) | undefined;
+    open?.();
+    director.scheduler.schedule(
+      () =>
+        director.scheduler.schedule(
+          () => {
+            close?.();
+            select();
+          },
+          HOLD_TARGET,
+          0,
+          0,
+          0.5,
+        ),
+      HOLD_TARGET,
+      0,
+      0,
+      1,
+    );
+  }
+
+  private optionSource(key: OptionKey): string {
+    const lower = key.toLowerCase() as 'a' | 'b' | 'c';
+    return this.data[`${lower}Sp`] ?? this.data[`${lower}Name`] ?? '';
+  }
+
+  private loadOption(key: OptionKey, cb: (frame: SpriteFrame | null) => void): void {
+    const lower = key.toLowerCase() as 'a' | 'b' | 'c';
+    const id = this.data[`${lower}Sp`];
+    const name = this.data[`${lower}Name`];
+    if (id) {
+      const game = gameHost();
+      const wanted = game && id === game.jingGuBangL ? game.jingGuBangS : id;
+      loadAssetById(MissionBundle.sprites, wanted, SpriteFrame, cb);
+    } else if (name) loadAssetByPath(MissionBundle.sprites, name, SpriteFrame, cb);
+    else cb(null);
+  }
+
+  private setFrame(key: OptionKey, frame: SpriteFrame | null): void {
+    if (key === 'A') this.aSp = frame;
+    else if (key === 'B') this.bSp = frame;
+    else this.cSp = frame;
+  }
+}
+
+/** The hold rule: story missions from `randomMission` on, outside review mode, with chance `bannerRandom`. */
+export function shouldHoldChoice(): boolean {
+  if (Glb.isHideMission) return false;
+  const info = (Glb.OnlineInfo ?? {}) as OnlineInfo;
+  if (isReviewMode(info)) return false;
+  const mission = wrapMission(Glb.curMission);
+  const from = Number(info.randomMission);
+  if (!Number.isFinite(from) || mission < from) return false;
+  return rng.next() < Number(info.bannerRandom ?? 0);
+}

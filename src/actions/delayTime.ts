@@ -1,0 +1,34 @@
+import { RecordReader } from '../mission/decode';
+import type { ActionRecord } from '../mission/missionDoc';
+import type { ScriptAttributes } from './actionRegistry';
+import { baseAction } from './baseAction';
+
+/** Waits `time` seconds. */
+export class delayTime extends baseAction {
+  time = 0;
+
+  override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
+    // Converted records keep the attribute text; readers accept either.
+    if (attrs.time !== undefined) record.t = attrs.time;
+  }
+
+  override getDate(): Record<string, unknown> {
+    return this.time ? { t: this.time } : {};
+  }
+
+  override setDate(record: ActionRecord, done: () => void): void {
+    const r = new RecordReader(record);
+    this.time = r.num('t', 0);
+    this.isPlayerOver = r.flag('iO', false);
+    done();
+  }
+
+  override startAction(done: () => void): void {
+    this.delayTime(done);
+  }
+
+  /** Entry point of the older step form named "delayTime". */
+  delayTime(done: () => void): void {
+    this.scheduleOnce(() => done(), this.time);
+  }
+}

@@ -1,0 +1,13 @@
+import { audioMgr } from '../shell/audioMgr';
+import { baseAction } from './baseAction';
+import { gameHost, shopHost } from './host';
+
+/** Fails the mission: the revive screen opens (the shop has its own failure). Never calls back. */
+export class fail extends baseAction {
+  override startAction(_done: () => void): void {
+    audioMgr.playEffect('a_o', false, 1);
+    const shop = shopHost();
+    if (shop) shop.fail();
+    else gameHost()?.showRevive();
+  }
+}

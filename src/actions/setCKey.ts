@@ -1,0 +1,57 @@
+import { RecordReader } from '../mission/decode';
+import type { ActionRecord } from '../mission/missionDoc';
+import type { ScriptAttributes } from './actionRegistry';
+import { baseAction } from './baseAction';
+import { StoreType, type StoreTypeValue, writeStore } from './keyStores';
+
+export const OperateType = { Set: 0, Clear: 1 } as const;
+export const ValueType = { String: 0, Int: 1 } as const;
+
+type OperateTypeValue = (typeof OperateType)[keyof typeof OperateType];
+type ValueTypeValue = (typeof ValueType)[keyof typeof ValueType];
+
+/** Index of an enumerator name in a script attribute; absent or unknown names give the first. */
+function enumIndex(table: Record<string, number>, name: string | undefined): number {
+  return name !== undefined && name in table ? table[name] : 0;
+}
+
+/** Writes (or clears) a key in one of the player's three maps; the check blocks read them. */
+export class setCKey extends baseAction {
+  storeType: StoreTypeValue = StoreType.Location;
+  operateType: OperateTypeValue = OperateType.Set;
+  /** Kept and written back; changes nothing. */
+  vType: ValueTypeValue = ValueType.String;
+  cKey = '';
+  cValue = '';
+
+  override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
+    record.sT = enumIndex(StoreType, attrs.storeType);
+    record.oT = enumIndex(OperateType, attrs.operateType);
+    record.vT = enumIndex(ValueType, attrs.vType);
+    if (attrs.cKey !== undefined) record.k = attrs.cKey;
+    if (attrs.cValue !== undefined) record.v = attrs.cValue;
+  }
+
+  override getDate(): Record<string, unknown> {
+    const rec: Record<string, unknown> = { k: this.cKey, v: this.cValue };
+    if (this.storeType) rec.sT = this.storeType;
+    if (this.operateType) rec.oT = this.operateType;
+    if (this.vType) rec.vT = this.vType;
+    return rec;
+  }
+
+  override setDate(record: ActionRecord, done: () => void): void {
+    const r = new RecordReader(record);
+    this.storeType = r.int('sT', 0, 2) as StoreTypeValue;
+    this.operateType = r.int('oT', 0, 1) as OperateTypeValue;
+    this.vType = r.int('vT', 0, 1) as ValueTypeValue;
+    this.cKey = r.text('k', '');
+    this.cValue = r.text('v', '');
+    done();
+  }
+
+  override startAction(done: () => void): void {
+    if (this.cKey) writeStore(this.storeType, this.cKey, this.operateType === OperateType.Clear ? null : String(this.cValue));
+    done();
+  }
+}

@@ -1,0 +1,13 @@
+import { audioMgr } from '../shell/audioMgr';
+import { baseAction } from './baseAction';
+import { gameHost, shopHost } from './host';
+
+/** Ends the mission (or the shop round) with a win; never calls back. */
+export class win extends baseAction {
+  override startAction(_done: () => void): void {
+    audioMgr.playEffect('win', false, 1);
+    const shop = shopHost();
+    if (shop) shop.win();
+    else gameHost()?.win();
+  }
+}

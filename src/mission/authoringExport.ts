@@ -1,0 +1,85 @@
+import { withMissionRoot } from '../actions/host';
+import { log, type Node } from '../engine/core';
+import { GroupWait } from '../shell/GroupWait';
+import { creatorNode } from './creatorNode';
+import { missionShapeProblem } from './importMission';
+import type { NodeRecord } from './missionDoc';
+import { exportMission } from './missionExport';
+
+/** The sources of one authored scene. */
+export interface AuthoringSources {
+  /** Document name, for messages. */
+  name: string;
+  /** The scene prefab: a node record tree. */
+  prefab: unknown;
+  /** The progress script's text, or null when the scene has none. */
+  script: string | null;
+  /** File names for messages. */
+  prefabFile: string;
+  scriptFile: string;
+  /** Story and hidden missions need "nodeMission"/"progress"; storm-pass levels do not. */
+  mission: boolean;
+  storm?: boolean;
+}
+
+/** Outcome of an export: the document, or every problem found. */
+export type ExportResult = { doc: NodeRecord; problems: [] } | { doc: null; problems: string[] };
+
+/**
+ * Builds the prefab as a detached scene (paths resolved against it), writes it
+ * as a document with its script converted, and destroys the scene again. A
+ * malformed script, an asset the prefab names but the bundles lack, or a
+ * mission prefab without "nodeMission"/"progress" makes the export fail.
+ */
+export function exportFromSources(src: AuthoringSources, cb: (result: ExportResult) => void): void {
+  const problems: string[] = [];
+  if (src.mission) {
+    const shape = missionShapeProblem(src.prefab);
+    if (shape) {
+      cb({ doc: null, problems: [`${src.prefabFile}: ${shape}`] });
+      return;
+    }
+  }
+  import('./progressXml').then(
+    ({ readProgressScript, ScriptError }) => {
+      let script = null;
+      try {
+        script = src.script === null ? null : readProgressScript(src.script, src.scriptFile);
+      } catch (err) {
+        cb({ doc: null, problems: [err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`] });
+        return;
+      }
+      buildDetached(src, problems, (instance) => {
+        let doc: NodeRecord | null = null;
+        try {
+          doc = exportMission(instance, script, src.scriptFile);
+        } catch (err) {
+          problems.push(err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`);
+        }
+        instance.destroy();
+        cb(doc && problems.length === 0 ? { doc, problems: [] } : { doc: null, problems });
+      });
+    },
+    (err: unknown) => cb({ doc: null, problems: [`the script reader failed to load: ${String(err)}`] }),
+  );
+}
+
+function buildDetached(src: AuthoringSources, problems: string[], cb: (instance: Node) => void): void {
+  const gw = new GroupWait(null, 1);
+  const [instance, attach] = creatorNode(src.prefab, null, {
+    gw,
+    source: src.prefabFile,
+    storm: src.storm,
+    onMissingAsset: (where, key, id) => problems.push(`${where}: "${key}" names asset ${id}, which no bundle holds`),
+  });
+  gw.complete = () => {
+    gw.complete = null;
+    withMissionRoot(instance, () => attach(() => cb(instance)));
+  };
+  gw.done();
+}
+
+/** Logs every problem of a failed export under the document's name. */
+export function logExportProblems(name: string, problems: string[]): void {
+  for (const p of problems) log.error(`export ${name}: ${p}`);
+}

@@ -1,0 +1,122 @@
+import { choose } from '../actions/choose';
+import type { FontAsset } from '../engine/assets';
+import { JsonAsset } from '../engine/assets';
+import { type Component, log, type Node } from '../engine/core';
+import { Glb } from '../shell/Glb';
+import { GroupWait } from '../shell/GroupWait';
+import { type MissionLook, substituteMission } from './checkData';
+import { creatorNode } from './creatorNode';
+import { isRecord } from './decode';
+import { loadAssetByPath } from './missionAssets';
+import { MissionBundle, MissionNode, PROGRESS_PATH } from './missionDoc';
+import { slideCardIn } from './titleCard';
+
+/** What building a mission needs of the game panel. */
+export interface MissionBuildHost {
+  missionP: Node | null;
+  interlude: Node | null;
+  curNodeMission: Node | null;
+  allChooseStep: number;
+  gw: GroupWait | null;
+  readonly gameFont: FontAsset | null;
+  missionLook(): MissionLook;
+  interludeAction(chapter: unknown, cb: (root: Node) => void, root: Node): void;
+  /** The document could not be had or is not a mission: give up the start. */
+  missionLoadFailed(doc: string, why: string): void;
+}
+
+/** Hands over a mission document (not yet copied), or an error text. */
+export type DocumentSource = (cb: (doc: unknown, error: string | null) => void) => void;
+
+/** The shipped source: the JSON asset of that name in bundle "missionJson". */
+export function missionJsonSource(doc: string): DocumentSource {
+  return (cb) =>
+    loadAssetByPath(MissionBundle.docs, doc, JsonAsset, (asset) =>
+      asset ? cb(asset.json, null) : cb(null, `no document "${doc}" in ${MissionBundle.docs}`),
+    );
+}
+
+/** Why a document cannot be played as a mission, or null when its root has "nodeMission" with "progress". */
+export function missionShapeProblem(doc: unknown): string | null {
+  if (!isRecord(doc)) return 'the document is not a node record';
+  const child = (rec: Record<string, unknown>, name: string) =>
+    (Array.isArray(rec.chs) ? rec.chs : []).find((c): c is Record<string, unknown> => isRecord(c) && c.n === name);
+  const mission = child(doc, MissionNode.mission);
+  if (!mission) return `its root has no "${MissionNode.mission}"`;
+  if (!child(mission, MissionNode.progress)) return `"${MissionNode.mission}" has no "${MissionNode.progress}"`;
+  return null;
+}
+
+/** Every `choose` on a step node counts as one decision (progress pips). */
+export function isDecision(comp: Component, node: Node): boolean {
+  return comp instanceof choose && node.name === MissionNode.step;
+}
+
+/** Decision steps of a built mission: every `choose` on a node named "baseAction" under its step list. */
+export function countDecisions(root: Node): number {
+  const progress = root.getChildByPath(PROGRESS_PATH);
+  let count = 0;
+  progress?.walk((n) => {
+    if (n.name === MissionNode.step) count += n.getComponents(choose).length;
+  });
+  return count;
+}
+
+/**
+ * Loads, copies, substitutes, builds and attaches a mission under the panel's
+ * mission layer, joined with the chapter title card; then the card's exit runs
+ * with `cb`. With `waitForCard` off (authoring mode) the card's exit runs as
+ * soon as the mission is attached, cutting its hold short.
+ */
+export function importMission(
+  host: MissionBuildHost,
+  doc: string,
+  source: DocumentSource,
+  chapter: unknown,
+  cb: (root: Node) => void,
+  waitForCard = true,
+): void {
+  source((json, error) => {
+    const problem = error ?? missionShapeProblem(json);
+    if (problem) {
+      host.missionLoadFailed(doc, problem);
+      return;
+    }
+    const layer = host.missionP;
+    if (!layer?.isValid) {
+      log.error(`mission ${doc}: the game panel has no mission layer`);
+      return;
+    }
+    const copy = Glb.deepClone(json);
+    layer.opacity = 0;
+    substituteMission(copy, host.missionLook());
+    const gw = new GroupWait(null, 1);
+    host.gw = gw;
+    const [root, attach] = creatorNode(copy, layer, {
+      gw,
+      source: doc,
+      font: host.gameFont,
+      onAttached: (comp, node) => {
+        if (isDecision(comp, node)) host.allChooseStep++;
+      },
+    });
+    host.curNodeMission = root;
+    Glb.overFlag = null;
+    const join = new GroupWait(
+      () => {
+        layer.opacity = 255;
+        const mission = root.getChildByName(MissionNode.mission);
+        if (mission) mission.active = false;
+        host.interludeAction(chapter, cb, root);
+      },
+      waitForCard ? 2 : 1,
+    );
+    if (host.interlude) slideCardIn(host.interlude, waitForCard ? () => join.done() : () => {});
+    else if (waitForCard) join.done();
+    gw.complete = () => {
+      gw.complete = null;
+      attach(() => join.done());
+    };
+    gw.done();
+  });
+}

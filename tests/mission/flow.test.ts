@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogHold } from '../../src/actions/dialog';
+import { assetManager } from '../../src/engine/assets';
+import { captureLog, director, input } from '../../src/engine/core';
+import { Label, Sprite } from '../../src/engine/render';
+import { adapterProxy } from '../../src/platform/adapterProxy';
+import { shareVideoBtn } from '../../src/platform/shareVideoBtn';
+import { playerInfo } from '../../src/player/playerInfo';
+import { Glb } from '../../src/shell/Glb';
+import { type Game, option, startHeadlessGame, startMission } from './gameHarness';
+import { settle, until } from './harness';
+import { started } from './probe';
+
+let game: Game;
+
+const pips = (): boolean[] =>
+  game.panel.missionShow!.contont!.children.filter((p) => p.active).map((p) => p.getChildByName('show')!.active);
+
+/** Taps an option of the shown option panel (through the real input hit test). */
+const tap = (key: 'A' | 'B'): void => input.tapNode(option(game, key)!);
+
+/** Runs the clock until the option panel of a decision is shown. */
+async function untilOptions(): Promise<void> {
+  await until(() => option(game, 'A')?.activeInHierarchy === true, 'the option panel', true);
+}
+
+beforeEach(async () => {
+  started.length = 0;
+  game = await startHeadlessGame();
+  Glb.curMission = 4;
+});
+
+describe('a six-step mission with three decisions', () => {
+  it('shows its chapter, lights pips as branches finish, revives to the same snapshot and wins', async () => {
+    await startMission(game);
+    const { panel, ctrl } = game;
+    expect([panel.chapterName!.string, panel.chapterTipsLabel!.string]).toEqual(['第三章', '金角大王和银角大王(二)']);
+    expect(panel.allChooseStep).toBe(3);
+    expect(pips()).toEqual([true, true, false]);
+    await untilOptions();
+    expect(started).toEqual(['s0']);
+    // Two options sit at ±119 and the third is hidden.
+    expect([option(game, 'A')!.x, option(game, 'B')!.x, option(game, 'C')!.active]).toEqual([-119, 119, false]);
+    tap('A');
+    await untilOptions();
+    expect(started).toEqual(['s0', 'A1', 's2']);
+    expect(pips()).toEqual([true, true, true]);
+    // Three options at -188, 0, 188.
+    expect([option(game, 'A')!.x, option(game, 'B')!.x, option(game, 'C')!.x]).toEqual([-188, 0, 188]);
+    const tang = () => panel.curNodeMission!.getChildByPath('nodeMission/nodeTang');
+    expect([panel.backBgSpeed, panel.backZoomRatio, panel.backOldCamearName]).toEqual([5, 1.5, 'nodeMission/nodeTang']);
+
+    for (let round = 0; round < 2; round++) {
+      tap('A');
+      director.advance(0.1);
+      expect(ctrl.calls.at(-1)).toBe('revive');
+      expect([panel.bgSpeed, ctrl.cameraN.zoomRatio, ctrl.cameraN.target?.name]).toEqual([9, 2, 'rock']);
+      const before = panel.curNodeMission;
+      started.length = 0;
+      panel.revive();
+      expect(before!.isValid).toBe(false);
+      expect([panel.bgSpeed, ctrl.cameraN.zoomRatio, panel.curStep]).toEqual([5, 1.5, 3]);
+      expect(ctrl.cameraN.target).toBe(tang());
+      expect(started).toEqual(['revive3']);
+      await untilOptions();
+      expect(panel.gameUI!.children.filter((p) => p.active)).toHaveLength(1);
+    }
+    // A revive neither moves the pips nor recounts the decisions.
+    expect([panel.curChooseStep, panel.allChooseStep]).toEqual([3, 3]);
+
+    // Option C comes through its reward button.
+    const reward = option(game, 'C')!.getComponent(shareVideoBtn)!;
+    vi.spyOn(adapterProxy, 'startShareOrWatch').mockImplementation((_state, ok) => ok?.());
+    reward.onClickedBtn();
+    await untilOptions();
+    expect(started).toEqual(['revive3', 'C3', 's4']);
+    tap('A');
+    expect(started.at(-1)).toBe('A5');
+    expect(ctrl.calls.at(-1)).toBe('over:true');
+    expect(Glb.overFlag).toBe('win');
+    expect(panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
+  });
+
+  it('gives the option pictures of the golden cudgel when it is owned', async () => {
+    playerInfo.setValueByKey('jigubangInfo', { time: 0, canGet: false, get: true });
+    await startMission(game);
+    await untilOptions();
+    const picture = (key: 'A' | 'B' | 'C') => option(game, key)!.getChildByName(`item${key}`)!.getComponent(Sprite)!.spriteFrame;
+    await until(() => picture('A') !== null, 'the option picture');
+    expect(picture('A')!.path).toBe('jingubang_s');
+    expect(option(game, 'B')!.getChildByName('itemB')!.angle).toBe(15);
+    expect(option(game, 'B')!.getChildByName('itemB')!.scale).toBe(0.8);
+    tap('A');
+    await untilOptions();
+    // A large cudgel id is always shown small, gift or not.
+    expect(picture('A')!.path).toBe('jingubang_s');
+    expect(picture('C')!.path).toBe('img/peach');
+  });
+
+  it('keeps the wooden staff without the gift', async () => {
+    await startMission(game);
+    await untilOptions();
+    const item = option(game, 'A')!.getChildByName('itemA')!.getComponent(Sprite)!;
+    await until(() => item.spriteFrame !== null, 'the option picture');
+    expect(item.spriteFrame!.path).toBe('img/mugun');
+  });
+
+  it('a second start builds nothing: the cached tree is copied and its decisions counted by scanning', async () => {
+    await startMission(game);
+    await untilOptions();
+    game.panel.onClickedBackToHome();
+    expect(game.ctrl.calls.at(-1)).toBe('home');
+    // Home from a replayed older mission goes back to the player's progress.
+    expect(Glb.curMission).toBe(playerInfo.MissionID);
+    Glb.curMission = 4;
+    const read = vi.spyOn(assetManager.source, 'read');
+    started.length = 0;
+    await startMission(game);
+    expect(read.mock.calls.filter(([bundle]) => bundle === 'missionJson')).toHaveLength(0);
+    expect(game.panel.allChooseStep).toBe(3);
+    expect(game.ctrl.missionPreList.has('mission4')).toBe(true);
+    await untilOptions();
+    expect(started).toEqual(['s0']);
+    expect(game.panel.curNodeMission!.getChildByPath('nodeMission/dialog')).not.toBeNull();
+    expect(pips()).toEqual([true, true, false]);
+  });
+
+  it('a changed skin empties the cache; clearCurPre drops only the current story mission', async () => {
+    await startMission(game);
+    const list = game.ctrl.missionPreList;
+    expect([...list.keys()]).toEqual(['mission4']);
+    Glb.curMission = 82;
+    game.panel.clearCurPre();
+    expect(list.size).toBe(0);
+    await startMission(game);
+    list.set('mission9', list.get('mission4')!);
+    (await import('../../src/engine/core')).eventBus.emit('upSkin');
+    expect(list.size).toBe(0);
+  });
+
+  it('pauses behind the skill-chip screen and resumes with the most recent continuation only', async () => {
+    game.panel.startGame();
+    await until(() => started.length > 0 || game.panel.curMissionN !== null, 'steps', true);
+    Glb.isSkilChipPanel = true;
+    director.advance(1);
+    await settle();
+    expect(started).toEqual([]);
+    expect(typeof Glb.skilChipCb).toBe('function');
+    const later = vi.fn();
+    game.panel.nextComponent([], 0, later);
+    Glb.isSkilChipPanel = false;
+    (Glb.skilChipCb as () => void)();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(started).toEqual([]);
+  });
+});
+
+describe('check blocks and keys', () => {
+  it('passes blocks over by key and value, nests, spans steps, and skips bad records', async () => {
+    Glb.curMission = 2;
+    const logs = captureLog();
+    await startMission(game);
+    director.advance(0.1);
+    logs.restore();
+    expect(started).toEqual(['ranValue1', 'ranInner', 'afterNest', 'ranCleared', 'last']);
+    expect(game.ctrl.calls.at(-1)).toBe('over:true');
+    expect(playerInfo.getValueByKey('k1')).toBeUndefined();
+    expect(playerInfo.getSessionValue('s1')).toBe('2');
+    expect(logs.text()).toContain(
+      'mission2: checks/nodeMission/progress/baseAction: unknown action type "nosuchaction", skipped',
+    );
+    expect(logs.text()).toContain('action "delayTime" skipped: field "t"');
+  });
+});
+
+describe('documents that cannot be played', () => {
+  it.each([
+    ['mission5', 5],
+    ['mission6', 6],
+  ])('%s: logged, hinted, stamina back, start screen, mask released', async (doc, n) => {
+    Glb.curMission = n;
+    const before = playerInfo.Physical;
+    const logs = captureLog();
+    let released = false;
+    game.panel.startGame(() => {
+      released = true;
+    });
+    await until(() => released, 'the failed start');
+    logs.restore();
+    expect(logs.text()).toContain(`mission ${doc} cannot be started`);
+    expect(game.ctrl.calls).toContain('home');
+    expect(game.panel.node.active).toBe(false);
+    expect(playerInfo.Physical).toBe(before + 1);
+  });
+});
+
+describe('dialog bubble', () => {
+  it.each([
+    ['好', 0.28],
+    ['好的', 0.39],
+    ['好像不大对啊', 0.83],
+  ])('holds "%s" %s s between 0.12 s fades', (text, hold) => {
+    expect(dialogHold(text)).toBeCloseTo(hold, 10);
+  });
+
+  it('a waiting dialog lets the step go on only after the bubble faded out', async () => {
+    await startMission(game);
+    await untilOptions();
+    tap('A');
+    await until(() => started.includes('s2'), 's2', true);
+    const bubble = game.panel.dialog!;
+    expect(bubble.getChildByName('txt')!.getComponent(Label)!.string).toBe('好像不大对啊');
+    expect(bubble.getChildByName('bgDialog')!.scaleX).toBe(-1);
+    expect([bubble.x, bubble.y]).toEqual([10, 220]);
+    director.advance(0.12 + 0.83 + 0.1);
+    expect(option(game, 'C')).toBeNull();
+    await untilOptions();
+    expect(bubble.opacity).toBe(0);
+  });
+});
+
+describe('recording trigger', () => {
+  it('starts a recording at the card exit only when the drawn step reaches the counter', async () => {
+    const { rng } = await import('../../src/engine/core');
+    rng.seed(7);
+    await startMission(game);
+    const expected = game.panel.recordStep >= 2;
+    expect(game.ctrl.calls.includes('record')).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+// A test-only step action: records its tag when started and can set the
+// background speed, camera zoom and camera target the way the camera and
+// background actions do, so the revive snapshot has something to restore.
+import { registerAction } from '../../src/actions/actionRegistry';
+import { baseAction } from '../../src/actions/baseAction';
+import { gameHost } from '../../src/actions/host';
+import type { Camera } from '../../src/engine/render';
+import { RecordReader } from '../../src/mission/decode';
+import type { ActionRecord } from '../../src/mission/missionDoc';
+import { Glb } from '../../src/shell/Glb';
+
+export const started: string[] = [];
+
+export class probe extends baseAction {
+  tag = '';
+  bg: number | null = null;
+  zoom: number | null = null;
+  cam = '';
+
+  override setDate(record: ActionRecord, done: () => void): void {
+    const r = new RecordReader(record);
+    this.tag = r.text('tag', '');
+    this.bg = r.has('bg') ? r.num('bg', 0) : null;
+    this.zoom = r.has('zoom') ? r.num('zoom', 1) : null;
+    this.cam = r.text('cam', '');
+    done();
+  }
+
+  override getDate(): Record<string, unknown> {
+    return { tag: this.tag };
+  }
+
+  override startAction(done: () => void): void {
+    started.push(this.tag);
+    const game = gameHost() as (ReturnType<typeof gameHost> & { bgSpeed: number; oldCamearName: string | null }) | null;
+    const camera = (Glb.gameCtrl as { cameraN?: Camera } | undefined)?.cameraN;
+    if (game && this.bg !== null) game.bgSpeed = this.bg;
+    if (camera && this.zoom !== null) camera.zoomRatio = this.zoom;
+    if (game && camera && this.cam) {
+      camera.target = this.getNodeByPath(this.cam);
+      game.oldCamearName = this.cam;
+    }
+    done();
+  }
+}
+
+registerAction('probe', probe);
