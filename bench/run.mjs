@@ -1,7 +1,7 @@
-// Runs every headless benchmark (bench/*.bench.ts) with tsx, then the browser
-// benchmarks (bench/browser.mjs) when present. Each prints its own lines.
+// Runs every headless benchmark (bench/*.bench.ts) with tsx, then every browser
+// benchmark (bench/*.mjs but this runner). Each prints its own lines.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = new URL('.', import.meta.url).pathname;
@@ -12,7 +12,9 @@ for (const file of readdirSync(dir)
   console.log(`\n# ${file}`);
   execFileSync(tsx, [join(dir, file)], { stdio: 'inherit' });
 }
-if (existsSync(join(dir, 'browser.mjs'))) {
-  console.log('\n# browser');
-  execFileSync(process.execPath, [join(dir, 'browser.mjs')], { stdio: 'inherit' });
+for (const file of readdirSync(dir)
+  .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs')
+  .sort()) {
+  console.log(`\n# ${file}`);
+  execFileSync(process.execPath, [join(dir, file)], { stdio: 'inherit' });
 }
