@@ -1,5 +1,6 @@
 import { director, eventBus, GameEvent, game, log } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
+import { shareVideoBtn } from '../platform/shareVideoBtn';
 import type { SoundToggles } from '../shell/audioMgr';
 import { audioMgr } from '../shell/audioMgr';
 import { Const } from '../shell/Const';
@@ -259,6 +260,7 @@ class PlayerInfo implements SoundToggles {
    */
   init(cb?: () => void): void {
     audioMgr.setToggles(this);
+    shareVideoBtn.progressMission = () => this.MissionID;
     this.listenToBackground();
     const storedAsset = this.readHalf(Const.StorageKey.AssetData);
     if (storedAsset) this.assetData = decodeAssetData(storedAsset, Const.StorageKey.AssetData);
