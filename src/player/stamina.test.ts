@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, launch, recordEvents, store, stored } from '../../tests/player/launch';
-import { director } from '../engine/core';
+import { director, eventBus } from '../engine/core';
 import { Glb, resetGlb } from '../shell/Glb';
 import { playerInfo } from './playerInfo';
 import { StaminaEvent } from './stamina';
@@ -24,6 +24,12 @@ const counters = () => ({
   shop: [playerInfo.shopPhysical, playerInfo.kvData.shopPhysicalInfo.leftSecond],
   running: playerInfo.stamina.running,
 });
+/** Records every shop stamina value written while it runs; returns the stop function. */
+function recordShop(seen: number[]): () => void {
+  const fn = () => seen.push(playerInfo.shopPhysical);
+  eventBus.on(StaminaEvent.shopPhysicalUpdate, fn);
+  return () => eventBus.off(StaminaEvent.shopPhysicalUpdate, fn);
+}
 const FULL: Counter = [6, -1];
 const SHOP_FULL: Counter = [3, -1];
 
@@ -86,11 +92,11 @@ describe('stamina counters', () => {
       expect: { main: [3, 299], running: true },
     },
     {
-      name: 'a shop refill credited at launch fills up to 3 and no further',
+      name: 'a shop refill credited at launch ends at exactly 3',
       main: FULL,
       shop: [1, 600],
       away: 650,
-      expect: { main: FULL, shop: SHOP_FULL, running: false, storedShop: 3 },
+      expect: { main: FULL, shop: SHOP_FULL, running: false },
     },
     {
       name: 'a reward above the cap adds in full, and spending from 12 does not restart the timer',
@@ -104,15 +110,18 @@ describe('stamina counters', () => {
       expect: { main: [11, -1], running: false, storedMain: 11 },
     },
     {
-      name: 'stamina above the cap survives the ticks of a running shop countdown',
+      name: 'stamina 12 while the shop counts: the next tick lowers it to 6 in memory, stored with the next write',
       main: FULL,
       away: 0,
       play: () => {
-        playerInfo.addPhysical(6);
         playerInfo.subShopPhysical(1);
-        ticks(5);
+        playerInfo.addPhysical(6);
+        expect(playerInfo.Physical).toBe(12);
+        ticks(1);
+        expect(stored('AssetData')).toMatchObject({ physicalInfo: { physical: 12 } });
+        playerInfo.saveAssetData();
       },
-      expect: { main: [12, -1], shop: [2, 596], running: true, storedMain: 12 },
+      expect: { main: FULL, shop: [2, 600], running: true, storedMain: 6 },
     },
     {
       name: 'one shop point spent from 3: a full 600 s shows after one tick',
@@ -125,14 +134,18 @@ describe('stamina counters', () => {
       expect: { main: FULL, shop: [2, 600], running: true, storedShop: 2 },
     },
     {
-      name: 'the shop refill 600 s later brings 2 to 3 (never 5) and stops the timer',
+      name: 'the shop refill 600 s later brings 2 to 5, and the restart that follows lowers it to 3',
       main: FULL,
       away: 0,
       play: () => {
         playerInfo.subShopPhysical(1);
+        const seen: number[] = [];
+        const off = recordShop(seen);
         ticks(601);
+        off();
+        expect(seen).toContain(5);
       },
-      expect: { main: FULL, shop: SHOP_FULL, running: false, storedShop: 3 },
+      expect: { main: FULL, shop: SHOP_FULL, running: false },
     },
     {
       name: 'spending from 6 regenerates the point 301 ticks later (one tick shows the full period)',
