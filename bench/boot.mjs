@@ -49,7 +49,7 @@ try {
   const games = [];
   const bares = [];
   for (let i = 0; i < RUNS; i++) {
-    bares.push(await coldLoad(bare.url + 'bench/boot/bare.html', bareReady));
+    bares.push(await coldLoad(`${bare.url}bench/boot/bare.html`, bareReady));
     games.push(await coldLoad(game.url, startReady));
   }
   const g = games.map((r) => r.ms);
