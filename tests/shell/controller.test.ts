@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addBundleCode } from '../../src/engine/assets';
-import { input, Node } from '../../src/engine/core';
+import { eventBus, game, input, Node } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
 import { adapterProxy } from '../../src/platform/adapterProxy';
 import { playerInfo } from '../../src/player/playerInfo';
@@ -198,5 +198,64 @@ describe('stamina screen', () => {
     await play(1);
     expect(startGame).toHaveBeenCalledTimes(1);
     expect(playerInfo.Physical).toBe(5);
+  });
+});
+
+describe('controller services', () => {
+  it('turns recorder state words into bus events', () => {
+    const heard: string[] = [];
+    for (const name of ['RecordScreenStart', 'RecordScreenEnd', 'RecordScreenError']) eventBus.on(name, () => heard.push(name));
+    vi.spyOn(adapterProxy, 'startRecordScreen').mockImplementation((seconds, onState) => {
+      expect(seconds).toBe(30);
+      for (const word of ['start', 'end', 'error']) onState?.(word);
+      return true;
+    });
+    ctrl.startRecord();
+    expect(heard).toEqual(['RecordScreenStart', 'RecordScreenEnd', 'RecordScreenError']);
+  });
+
+  it('saves the record when the game goes to the background', () => {
+    const save = vi.spyOn(playerInfo, 'setAllData');
+    const notice = vi.spyOn(adapterProxy, 'addLocalNotice');
+    game.hide();
+    expect(save).toHaveBeenCalled();
+    expect(notice).toHaveBeenCalledTimes(1);
+    const clear = vi.spyOn(adapterProxy, 'removeAllNotification');
+    game.show();
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('the camera effect brings the point to the camera and lifts the roles where they are on screen', async () => {
+    const panels = find('Canvas/panels')!;
+    const world = new Node('missionRoot');
+    const parent = new Node('missionParent');
+    parent.addChild(world);
+    panels.addChild(parent);
+    const role = new Node('monk');
+    role.setPosition(100, 50);
+    world.addChild(role);
+    Glb.game = { curMissionParentN: parent };
+    const before = parent.convertToWorldSpaceAR({ x: 0, y: 0 });
+    let done = false;
+    ctrl.playCameraEff({ x: 200, y: 100 }, [role], () => {
+      done = true;
+    });
+    await play(1.05);
+    expect(done).toBe(true);
+    const cam = ctrl.cameraN!.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const moved = parent.convertToWorldSpaceAR({ x: 0, y: 0 });
+    // The mission moved by exactly what takes the point (200, 100) onto the camera.
+    expect(200 + moved.x - before.x).toBeCloseTo(cam.x, 5);
+    expect(100 + moved.y - before.y).toBeCloseTo(cam.y, 5);
+    expect(role.parent).toBe(panels);
+    const onScreen = role.getScreenMatrix().apply({ x: 0, y: 0 });
+    expect([onScreen.x, onScreen.y]).toEqual([moved.x + 100, moved.y + 50]);
+    expect(role.zIndex).toBe(3);
+    expect(parent.active).toBe(false);
+    expect(ctrl.showNodeList).toEqual([role]);
+  });
+
+  it('the privacy check never blocks while the privacy screen is switched off', () => {
+    expect(ctrl.checkPrivacy()).toBe(false);
   });
 });
