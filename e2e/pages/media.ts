@@ -8,7 +8,7 @@ import { Canvas, Color, createScene, director, Node, view } from '../../src/engi
 import { BoxCollider, physics, RigidBody, RigidBodyType } from '../../src/engine/physics';
 import { PlanckBackend } from '../../src/engine/physics-planck';
 import { registerEngineLoaders } from '../../src/engine/registerLoaders';
-import { Label, ParticleAsset, ParticleSystem, ScrollView, SizeMode, Sprite, SpriteType } from '../../src/engine/render';
+import { Label, ParticleAsset, ParticleSystem, ScrollView, Sprite, SpriteType } from '../../src/engine/render';
 import { PixiBackend } from '../../src/engine/render-pixi';
 import { bindBrowser } from '../../src/engine/web';
 
@@ -82,11 +82,10 @@ function child(parent: Node, name: string, x: number, y: number): Node {
   return n;
 }
 
-/** A sprite drawn at a chosen size rather than its picture's. */
+/** A sprite drawn at a chosen size (sizing the node by hand makes it custom-sized). */
 function picture(parent: Node, name: string, frame: SpriteFrame, x: number, y: number, w: number, h: number): Sprite {
   const s = child(parent, name, x, y).addComponent(Sprite);
   s.spriteFrame = frame;
-  s.sizeMode = SizeMode.CUSTOM;
   s.node.setContentSize(w, h);
   return s;
 }
