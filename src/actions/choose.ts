@@ -51,19 +51,17 @@ export class choose extends baseAction {
   override getDate(): Record<string, unknown> {
     const rec: Record<string, unknown> = { aA: this.aAngle, bA: this.bAngle, aS: this.aScale, bS: this.bScale };
     const d = this.data;
-    const ids = d.aSp ?? this.aSp?.uuid;
-    if (ids) {
-      rec.aSp = ids;
-      rec.bSp = d.bSp ?? this.bSp?.uuid;
-    } else {
-      rec.aName = d.aName;
-      rec.bName = d.bName;
+    // Keep the form the record came in: pictures by path, else by id (editor-set frames give their ids).
+    const byName = !d.aSp && !!d.aName;
+    const keys: OptionKey[] = this.hasC() ? ['A', 'B', 'C'] : ['A', 'B'];
+    for (const key of keys) {
+      const k = key.toLowerCase() as 'a' | 'b' | 'c';
+      if (byName) rec[`${k}Name`] = d[`${k}Name`];
+      else rec[`${k}Sp`] = d[`${k}Sp`] ?? this[`${k}Sp`]?.uuid;
     }
     if (this.hasC()) {
       rec.cA = this.cAngle;
       rec.cS = this.cScale;
-      if (ids) rec.cSp = d.cSp ?? this.cSp?.uuid;
-      else rec.cName = d.cName;
     }
     return rec;
   }

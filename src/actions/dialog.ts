@@ -38,7 +38,8 @@ export class dialog extends baseAction {
   }
 
   override getDate(): Record<string, unknown> {
-    const rec: Record<string, unknown> = { s: this.str, p: [this.pos.x, this.pos.y], sx: this.scaleX };
+    const rec: Record<string, unknown> = { s: this.str, p: [this.pos.x, this.pos.y] };
+    if (this.scaleX !== 1) rec.sx = this.scaleX;
     if (this.isPlayerOver) rec.iO = 1;
     return rec;
   }

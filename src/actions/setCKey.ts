@@ -25,9 +25,13 @@ export class setCKey extends baseAction {
   cValue = '';
 
   override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
-    record.sT = enumIndex(StoreType, attrs.storeType);
-    record.oT = enumIndex(OperateType, attrs.operateType);
-    record.vT = enumIndex(ValueType, attrs.vType);
+    const sT = enumIndex(StoreType, attrs.storeType);
+    const oT = enumIndex(OperateType, attrs.operateType);
+    const vT = enumIndex(ValueType, attrs.vType);
+    // Location, Set and String are what an absent key means.
+    if (sT) record.sT = sT;
+    if (oT) record.oT = oT;
+    if (vT) record.vT = vT;
     if (attrs.cKey !== undefined) record.k = attrs.cKey;
     if (attrs.cValue !== undefined) record.v = attrs.cValue;
   }

@@ -70,6 +70,7 @@ function buildDetached(src: AuthoringSources, problems: string[], cb: (instance:
     gw,
     source: src.prefabFile,
     storm: src.storm,
+    authoring: true,
     onMissingAsset: (where, key, id) => problems.push(`${where}: "${key}" names asset ${id}, which no bundle holds`),
   });
   gw.complete = () => {

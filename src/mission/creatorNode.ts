@@ -31,6 +31,12 @@ export interface BuildOptions {
   source: string;
   /** Storm-pass variant: physics bodies, box colliders and inactive nodes. */
   storm?: boolean;
+  /**
+   * Build an authoring prefab as authored, for writing it out: nodes marked `h`
+   * stay inactive and frame-animation clips are attached without being played,
+   * so no animated pose ends up in the document.
+   */
+  authoring?: boolean;
   /** The game font for labels that ask for it. */
   font?: FontAsset | null;
   /** Told of every component attached and restored from a record. */
@@ -89,7 +95,7 @@ function buildNode(record: unknown, parent: Node | null, opts: BuildOptions, par
     childAttach.push(buildNode(child, node, opts, parentPath === null ? '' : path)[1]);
   }
   opts.gw.done();
-  const hidden = !!opts.storm && field(() => r.flag('h', false)) === true;
+  const hidden = !!(opts.storm || opts.authoring) && field(() => r.flag('h', false)) === true;
   const attach: Attach = (cb) =>
     attachActions(node, rec.js, childAttach, opts, where, () => {
       if (hidden) node.active = false;
@@ -164,7 +170,7 @@ function requestAssets(node: Node, r: RecordReader, opts: BuildOptions, where: s
     const finish = hold(opts);
     loadAssetById(MissionBundle.clips, clipId, AnimationClip, (clip) => {
       if (!clip) missing('ani', clipId);
-      else if (node.isValid) addClip(node, clip);
+      else if (node.isValid) addClip(node, clip, !opts.authoring);
       director.scheduler.schedule(() => finish(), FRAME_TARGET, 0, 0, 0);
     });
   }
@@ -220,14 +226,16 @@ function addSprite(node: Node, frame: SpriteFrame, r: RecordReader, field: Field
   setSize(node, r, field);
 }
 
-function addClip(node: Node, clip: AnimationClip): void {
+function addClip(node: Node, clip: AnimationClip, play: boolean): void {
   const anim = node.addComponent(Animation);
   anim.addClip(clip);
   anim.defaultClip = clip;
-  anim.play(clip.name);
-  // Equal decorations must not move in step.
-  anim.setCurrentTime(rng.next() * clip.duration);
   anim.playOnLoad = true;
+  if (play) {
+    anim.play(clip.name);
+    // Equal decorations must not move in step.
+    anim.setCurrentTime(rng.next() * clip.duration);
+  }
   const playAni = actionClass('playAni');
   if (playAni) node.addComponent(playAni);
 }

@@ -69,8 +69,12 @@ export function getNodeData(node: Node, scriptPresent: boolean): NodeRecord {
     writeVisuals(node, rec);
   }
   writeBody(node, rec);
-  rec.p = [getFormat(node.x), getFormat(node.y)];
-  rec.s = [getFormat(node.width), getFormat(node.height)];
+  // Like every other key, (0, 0) is the builder's default and is left out, so
+  // the steps the converter makes (which carry neither) write back unchanged.
+  const p: [number, number] = [getFormat(node.x), getFormat(node.y)];
+  const size: [number, number] = [getFormat(node.width), getFormat(node.height)];
+  if (p[0] || p[1]) rec.p = p;
+  if (size[0] || size[1]) rec.s = size;
   if (node.children.length && !(scriptPresent && node.name === MissionNode.progress)) {
     rec.chs = node.children.map((child) => getNodeData(child, scriptPresent));
   }

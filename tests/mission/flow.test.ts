@@ -1,14 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHold } from '../../src/actions/dialog';
 import { assetManager } from '../../src/engine/assets';
 import { captureLog, director, input } from '../../src/engine/core';
 import { Label, Sprite } from '../../src/engine/render';
+import { CustomConfig } from '../../src/mission/CustomConfig';
 import { adapterProxy } from '../../src/platform/adapterProxy';
 import { shareVideoBtn } from '../../src/platform/shareVideoBtn';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb } from '../../src/shell/Glb';
 import { type Game, option, startHeadlessGame, startMission } from './gameHarness';
-import { settle, until } from './harness';
+import { FIXTURES, settle, until, useFixtureAssets } from './harness';
 import { started } from './probe';
 
 let game: Game;
@@ -173,6 +175,37 @@ describe('check blocks and keys', () => {
   });
 });
 
+describe('authoring mode', () => {
+  afterEach(() => {
+    Object.assign(CustomConfig, { isDebug: false, forceMission: 0, hideMissionName: '', hideMissionId: 0 });
+  });
+
+  it('builds the forced story mission straight from its prefab and script', async () => {
+    useFixtureAssets({ missionPre: join(FIXTURES, 'authoring'), chipPre: join(FIXTURES, 'authoring') });
+    Object.assign(CustomConfig, { isDebug: true, forceMission: 3 });
+    await startMission(game);
+    expect(game.panel.mission).toBe(3);
+    expect(game.panel.allChooseStep).toBe(1);
+    await untilOptions();
+    expect(game.panel.curNodeMission!.getChildByPath('nodeMission/hidden')!.active).toBe(true);
+    // The cache key follows the override, so clearCurPre drops it.
+    expect(game.ctrl.missionPreList.has('mission3')).toBe(true);
+    game.panel.clearCurPre();
+    expect(game.ctrl.missionPreList.size).toBe(0);
+  });
+
+  it("plays the named hidden mission from the hidden chapter's sources", async () => {
+    useFixtureAssets({ missionPre: join(FIXTURES, 'authoring'), chipPre: join(FIXTURES, 'authoring') });
+    Object.assign(CustomConfig, { isDebug: true, hideMissionName: 'Cassock', hideMissionId: 1 });
+    Glb.isHideMission = true;
+    await startMission(game);
+    expect([game.panel.chapterName!.string, game.panel.chapterTipsLabel!.string]).toEqual(['隐藏关卡', '金身袈裟的真谛(一)']);
+    director.advance(0.1);
+    expect(game.ctrl.calls.at(-1)).toBe('over:true');
+    expect(playerInfo.getMissionValue('seen')).toBe('1');
+  });
+});
+
 describe('documents that cannot be played', () => {
   it.each([
     ['mission5', 5],
@@ -220,11 +253,19 @@ describe('dialog bubble', () => {
 });
 
 describe('recording trigger', () => {
-  it('starts a recording at the card exit only when the drawn step reaches the counter', async () => {
-    const { rng } = await import('../../src/engine/core');
-    rng.seed(7);
-    await startMission(game);
-    const expected = game.panel.recordStep >= 2;
-    expect(game.ctrl.calls.includes('record')).toBe(expected);
-  });
+  it.each([1, 2, 3, 4, 5, 6])(
+    'seed %i: records from the card exit only when the drawn step reaches the counter',
+    async (seed) => {
+      const { rng } = await import('../../src/engine/core');
+      rng.seed(seed);
+      await startMission(game);
+      const drawn = game.panel.recordStep;
+      expect(game.ctrl.calls.includes('record')).toBe(drawn >= 2);
+      await untilOptions();
+      tap('A');
+      await untilOptions();
+      // After the first branch the counter is 3: a drawn 1 or 2 never records in this mission.
+      expect(game.ctrl.calls.includes('record')).toBe(drawn >= 2);
+    },
+  );
 });

@@ -26,11 +26,11 @@ const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve)
  * run between waits (for work that waits a frame); otherwise the clock stands still.
  */
 export async function until(cond: () => boolean, what: string, frames = false): Promise<void> {
-  const deadline = Date.now() + 5000;
+  // Bounded by real time only: how many frames pass while files load depends on the disk.
+  const deadline = Date.now() + 10000;
   let ticks = 0;
   while (!cond()) {
-    // Frames are bounded too, so a flow that never gets there fails instead of running for ever.
-    if (Date.now() > deadline || ticks > 3000) throw new Error(`timed out waiting for ${what} (${ticks} frames)`);
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what} (${ticks} frames)`);
     await turn();
     if (frames) {
       director.tick(1 / 60);

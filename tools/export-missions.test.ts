@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withMissionRoot } from '../src/actions/host';
+import { assetManager } from '../src/engine/assets';
+import { createScene, director } from '../src/engine/core';
+import { creatorNode } from '../src/mission/creatorNode';
+import type { NodeRecord } from '../src/mission/missionDoc';
+import { exportMission } from '../src/mission/missionExport';
+import { GroupWait } from '../src/shell/GroupWait';
+import { FIXTURES, until, useFixtureAssets } from '../tests/mission/harness';
+import { exportAll } from './export-missions';
+
+const AUTHORING = join(FIXTURES, 'authoring');
+let out = '';
+let src = '';
+
+beforeEach(() => {
+  out = mkdtempSync(join(tmpdir(), 'missions-'));
+  src = mkdtempSync(join(tmpdir(), 'authoring-'));
+  cpSync(AUTHORING, src, { recursive: true });
+});
+afterEach(() => {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(src, { recursive: true, force: true });
+});
+
+async function run(): Promise<Awaited<ReturnType<typeof exportAll>>> {
+  useFixtureAssets();
+  return exportAll({ src, out, assets: assetManager.source });
+}
+
+const readDoc = (name: string): NodeRecord => JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
+
+/** Builds a document (both phases) and writes the built tree again. */
+async function rewrite(doc: NodeRecord, storm = false): Promise<NodeRecord> {
+  const scene = createScene('s');
+  director.runScene(scene);
+  let done = false;
+  const gw = new GroupWait(null, 1);
+  const [root, attach] = creatorNode(doc, scene, { gw, source: doc.n, storm, authoring: true });
+  gw.complete = () => {
+    gw.complete = null;
+    withMissionRoot(root, () => attach(() => (done = true)));
+  };
+  gw.done();
+  await until(() => done, 'the build', true);
+  return exportMission(root, null);
+}
+
+/** Numbers written as text by the script converter read as the same numbers. */
+const numeric = (v: unknown): unknown =>
+  typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
+    ? Number(v)
+    : Array.isArray(v)
+      ? v.map(numeric)
+      : v && typeof v === 'object'
+        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numeric(x)]))
+        : v;
+
+describe('export-missions', () => {
+  it('exports story, hidden and storm-pass scenes; the documents survive a build and a second write', async () => {
+    const report = await run();
+    expect(report.failed).toEqual([]);
+    expect(report.written).toEqual(['mission3', 'Cassock1', 'StormPass1']);
+    const doc = readDoc('mission3');
+    const mission = doc.chs![1];
+    const byName = (n: string) => mission.chs!.find((c) => c.n === n)!;
+    expect(byName('rock')).toMatchObject({ o: 0, ac: [0.3333, 1], sp: 'f36169c11bc5' });
+    expect(byName('hidden')).toMatchObject({ h: 1, r: [255, 10, 0], sKX: 3 });
+    expect(doc.chs![0].chs![0].p).toEqual([12.35, -7.89]);
+    const steps = byName('progress').chs!;
+    expect(steps.map((s) => s.js!.map((a) => a.n))).toEqual([['dialog', 'delayTime'], ['choose']]);
+    expect(steps[1].chs!.map((c) => c.n)).toEqual(['baseAction', 'A', 'B']);
+    expect(steps[1].chs![1].chs![0].js![0]).toEqual({ n: 'delay', tg: 'nodeMission/rock' });
+
+    for (const [name, storm] of [
+      ['mission3', false],
+      ['Cassock1', false],
+      ['StormPass1', true],
+    ] as const) {
+      const first = readDoc(name);
+      const second = await rewrite(first, storm);
+      expect(numeric(second)).toEqual(numeric(first));
+      expect(await rewrite(second, storm)).toEqual(second);
+    }
+  });
+
+  it.each([
+    ['an unknown element', '<fly/>', 'missionPre/mission3/mission3.xml:3: <fly> is no action type'],
+    ['a missing node target', '<delay target="cloud"/>', 'mission3.xml:3: <delay> names node "nodeMission/cloud"'],
+  ])('rejects a script with %s, naming file and line, and writes nothing for it', async (_what, element, message) => {
+    writeFileSync(join(src, 'missionPre/mission3/mission3.xml'), `<progress>\n  <win/>\n  ${element}\n</progress>\n`);
+    const report = await run();
+    expect(report.failed.map((f) => f.name)).toEqual(['mission3']);
+    expect(report.failed[0].problems.join('\n')).toContain(message);
+    expect(existsSync(join(out, 'mission3.json'))).toBe(false);
+    expect(report.written).toEqual(['Cassock1', 'StormPass1']);
+  });
+
+  it('rejects a prefab naming an asset no bundle holds, and a document name that is no plain name', async () => {
+    const prefab = JSON.parse(readFileSync(join(src, 'missionPre/mission3/mission3.json'), 'utf8'));
+    prefab.chs[1].chs[1].sp = 'nosuchid';
+    writeFileSync(join(src, 'missionPre/mission3/mission3.json'), JSON.stringify(prefab));
+    cpSync(join(src, 'chipPre/Cassock/Cassock1.json'), join(src, 'chipPre/Cassock/Cassock.2.json'));
+    const report = await run();
+    const problems = Object.fromEntries(report.failed.map((f) => [f.name, f.problems.join('\n')]));
+    expect(problems.mission3).toContain('missionPre/mission3/mission3.json: nodeMission/rock: "sp" names asset nosuchid');
+    expect(problems['Cassock.2']).toContain('is not a valid document name');
+    expect(readdirSync(out).sort()).toEqual(['Cassock1.json', 'StormPass1.json']);
+  });
+
+  it('the command exits with 1 when a scene fails', () => {
+    writeFileSync(join(src, 'stormPre/StormPass2.json'), '{ not json');
+    let code = 0;
+    try {
+      execFileSync(join('node_modules', '.bin', 'tsx'), ['tools/export-missions.ts', '--src', src, '--out', out], {
+        stdio: 'pipe',
+      });
+    } catch (err) {
+      code = (err as { status: number }).status;
+    }
+    expect(code).toBe(1);
+  });
+});
