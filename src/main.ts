@@ -29,11 +29,6 @@ declare global {
   }
 }
 
-function centre(n: Node): { x: number; y: number } {
-  const p = n.getScreenMatrix().apply({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  return { x: p.x * view.scale, y: view.frameSize.height - p.y * view.scale };
-}
-
 async function start(): Promise<void> {
   rng.seed(Date.now() >>> 0);
   storage.use(new LocalStorage());
@@ -57,7 +52,7 @@ async function start(): Promise<void> {
     progress: () => boot?.curPro ?? -1,
     node: (path) => {
       const n = director.getScene()?.getChildByPath(path);
-      return n ? { shown: n.activeInHierarchy, ...centre(n) } : null;
+      return n ? { shown: n.activeInHierarchy, ...view.designToFrame(n.getScreenCentre()) } : null;
     },
   };
   director.loadScene('boot');

@@ -93,12 +93,6 @@ function buildScene(): { scene: Node; monk: Node; button: Node } {
   return { scene, monk, button: bg.node };
 }
 
-/** A node's box centre in window CSS pixels, for tests that click it. */
-function screenCentre(n: Node): { x: number; y: number } {
-  const p = n.getScreenMatrix().apply({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  return { x: p.x * view.scale, y: view.frameSize.height - p.y * view.scale };
-}
-
 /** Distinct colours at 4 bits a channel: enough to tell a drawn screen from a blank one. */
 function colourCount(rgba: Uint8Array): number {
   const seen = new Set<number>();
@@ -121,7 +115,7 @@ async function main(): Promise<void> {
       monk: { x: monk.x, y: monk.y },
       monkStart: MONK_START,
       monkEnd: MONK_END,
-      button: screenCentre(button),
+      button: view.designToFrame(button.getScreenCentre()),
       frame: director.frame,
     }),
     capture: () => {

@@ -180,12 +180,6 @@ function buildScene(art: Art): { scene: Node; built: Built } {
   return { scene, built: { armature, fountain, halo, boxes, scroll } };
 }
 
-/** A node's box centre in window CSS pixels, for tests that press on it. */
-function screenCentre(n: Node): { x: number; y: number } {
-  const p = n.getScreenMatrix().apply({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  return { x: p.x * view.scale, y: view.frameSize.height - p.y * view.scale };
-}
-
 function boneAngle(arm: ArmatureDisplay, name: string): number | null {
   const m = arm.getBone(name)?.world;
   return m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : null;
@@ -210,7 +204,7 @@ function report(b: Built | null): Record<string, unknown> {
     groundTop: GROUND.y + GROUND.height / 2,
     scrollOffset: b.scroll.getScrollOffset().y,
     scrollMax: b.scroll.getMaxScrollOffset().y,
-    scrollCentre: screenCentre(b.scroll.node),
+    scrollCentre: view.designToFrame(b.scroll.node.getScreenCentre()),
     frame: director.frame,
   };
 }

@@ -14,6 +14,8 @@ export const Dirty = {
   SIZE: 32,
   CONTENT: 64,
   ALL: 127,
+  /** Some descendant has dirty bits: set on every ancestor of a node that gets any, so a backend can skip clean subtrees. */
+  SUBTREE: 128,
 } as const;
 
 /** A camera (or anything) that draws a subtree through a view transform: world → screen. */
@@ -44,10 +46,6 @@ export class Node extends EventTarget {
   hideCallback: (() => void) | null = null;
   /** When true, a touch that hits this node is not offered to nodes below it. */
   swallowTouches = false;
-  /** Set by a clipping mask: children outside this node's box are neither drawn nor hit. */
-  clipChildren = false;
-  /** Set by a camera on the root of the world it draws. */
-  viewTransform: ViewTransform | null = null;
   /** Render backend bookkeeping: bits of `Dirty`. */
   dirty: number = Dirty.ALL;
   /** Free slot for the render backend's mirror object. */
@@ -67,6 +65,8 @@ export class Node extends EventTarget {
   _copy: Node | null = null;
 
   private _active = true;
+  private _clipChildren = false;
+  private _viewTransform: ViewTransform | null = null;
   private _x = 0;
   private _y = 0;
   private _angle = 0;
@@ -109,6 +109,24 @@ export class Node extends EventTarget {
     const parentOn = this.parent ? this.parent._activeInHierarchy : this._isScene && this._isRunning;
     if (v && parentOn && !this._destroying) activateTree(this);
     else if (!v && this._activeInHierarchy) deactivateTree(this);
+  }
+  /** Set by a clipping mask: children outside this node's box are neither drawn nor hit. */
+  get clipChildren(): boolean {
+    return this._clipChildren;
+  }
+  set clipChildren(v: boolean) {
+    if (this._clipChildren === v) return;
+    this._clipChildren = v;
+    this.markDirty(Dirty.SIZE);
+  }
+  /** Set by a camera on the root of the world it draws. */
+  get viewTransform(): ViewTransform | null {
+    return this._viewTransform;
+  }
+  set viewTransform(v: ViewTransform | null) {
+    if (this._viewTransform === v) return;
+    this._viewTransform = v;
+    this.markDirty(Dirty.TRANSFORM);
   }
   /** True when this node and every ancestor are active and it is in the running scene. */
   get activeInHierarchy(): boolean {
@@ -297,7 +315,7 @@ export class Node extends EventTarget {
     this.name = src.name;
     this.group = src.group;
     this.swallowTouches = src.swallowTouches;
-    this.clipChildren = src.clipChildren;
+    this._clipChildren = src._clipChildren;
     this._active = src._active;
     this._x = src._x;
     this._y = src._y;
@@ -318,8 +336,11 @@ export class Node extends EventTarget {
     this.dirty = Dirty.ALL;
   }
 
+  /** Adds `bits` to this node's dirty set and flags the path up to the root as holding a dirty node. */
   markDirty(bits: number): void {
     this.dirty |= bits;
+    // Stopping at the first flagged ancestor is enough: its own ancestors were flagged with it.
+    for (let p = this.parent; p !== null && (p.dirty & Dirty.SUBTREE) === 0; p = p.parent) p.dirty |= Dirty.SUBTREE;
   }
 
   private transformChanged(): void {
@@ -545,6 +566,11 @@ export class Node extends EventTarget {
       if (n.viewTransform) return n.viewTransform.getViewMatrix().multiply(world);
     }
     return world;
+  }
+
+  /** The centre of this node's box in screen design space (what a tap at the node hits). */
+  getScreenCentre(): Vec2 {
+    return this.getScreenMatrix().apply({ x: (0.5 - this._anchorX) * this._width, y: (0.5 - this._anchorY) * this._height });
   }
 
   /** World point → this node's space (origin at its anchor point). */

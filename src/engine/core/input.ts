@@ -209,10 +209,7 @@ class InputManager extends EventTarget {
 
   /** Taps the centre of a node's box: touch start and end at the same screen point. */
   tapNode(node: Node, id = 0): void {
-    const p = node.getScreenMatrix().apply({
-      x: (0.5 - node.anchorX) * node.width,
-      y: (0.5 - node.anchorY) * node.height,
-    });
+    const p = node.getScreenCentre();
     this.pointerDown(id, p.x, p.y);
     this.pointerUp(id, p.x, p.y);
   }

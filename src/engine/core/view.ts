@@ -60,6 +60,12 @@ class View extends EventTarget {
     return { x: px / s, y: (this.frameSize.height - py) / s };
   }
 
+  /** Screen design point (y up) → window pixel (y down, origin top-left); the inverse of frameToDesign. */
+  designToFrame(p: { x: number; y: number }): { x: number; y: number } {
+    const s = this.scale;
+    return { x: p.x * s, y: this.frameSize.height - p.y * s };
+  }
+
   /** Test reset. */
   reset(): void {
     this.frameSize.width = DESIGN_WIDTH;
