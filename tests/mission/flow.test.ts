@@ -175,6 +175,28 @@ describe('check blocks and keys', () => {
   });
 });
 
+describe('older step forms and chapter lines', () => {
+  it('runs steps named after their action, a bubble step, and passes unknown names over', async () => {
+    Glb.curMission = 7;
+    await startMission(game);
+    // delayTime 0.5 s, then the bubble: 0.2 s in, 0.16 × (1 − 3) + 1.2 s held, 0.2 s out.
+    director.advance(0.5 + 0.2 + 0.88 + 0.2 - 0.1);
+    expect(game.ctrl.calls).not.toContain('over:true');
+    director.advance(0.2);
+    expect(game.ctrl.calls.at(-1)).toBe('over:true');
+  });
+
+  it.each([
+    [1, '第一章', '五指山下救悟空(一)'],
+    [6, '第三章', '金角大王和银角大王(四)'],
+    [78, '第十五章', '雪地乐游与土地公公(六)'],
+    [0, '第一章', '五指山下救悟空(一)'],
+  ])('mission %i: "%s" / "%s"', (mission, title, tips) => {
+    const info = game.panel.getChapterInfo(mission);
+    expect([info.title, `${info.tips}(${['', '一', '二', '三', '四', '五', '六'][info.index]})`]).toEqual([title, tips]);
+  });
+});
+
 describe('authoring mode', () => {
   afterEach(() => {
     Object.assign(CustomConfig, { isDebug: false, forceMission: 0, hideMissionName: '', hideMissionId: 0 });
