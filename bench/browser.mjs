@@ -1,12 +1,16 @@
 // Frame cost of 2,000 moving sprites drawn through our engine layer versus the
 // same scene with plain PixiJS, in headless chromium. Builds bench/pages/* into
-// artifacts/bench-dist, serves it, and prints both medians and their ratio.
+// artifacts/bench-dist, serves it, runs both pages in alternating rounds and
+// prints each side's median and the median of the per-round ratios.
+// `node bench/browser.mjs [rounds]` (5 by default).
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, repoRoot, serveBuild } from '../e2e/lib.mjs';
 
 const OUT = 'artifacts/bench-dist';
 const TARGET_RATIO = 1.2;
+const ROUNDS = Number(process.argv[2]) || 5;
+const PAGES = { ours: join(repoRoot, 'bench/pages/ours.html'), plain: join(repoRoot, 'bench/pages/plain.html') };
 
 function summarize(samples) {
   const s = samples.slice().sort((a, b) => a - b);
@@ -14,19 +18,22 @@ function summarize(samples) {
   return { median: at(0.5), p25: at(0.25), p75: at(0.75), n: s.length };
 }
 
-const fmt = (label, s) =>
-  `${label}: median ${s.median.toFixed(3)} ms, IQR ${s.p25.toFixed(3)}–${s.p75.toFixed(3)} ms over ${s.n} frames`;
+const ms = (v) => v.toFixed(3);
+
+// The project config lists the game's own pages as inputs; the bench builds only its two.
+const onlyBenchPages = {
+  name: 'bench-pages-only',
+  config(config) {
+    config.build.rolldownOptions = { ...config.build.rolldownOptions, input: PAGES };
+    delete config.build.rollupOptions;
+  },
+};
 
 await build({
   root: repoRoot,
   logLevel: 'warn',
-  build: {
-    outDir: OUT,
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: { ours: join(repoRoot, 'bench/pages/ours.html'), plain: join(repoRoot, 'bench/pages/plain.html') },
-    },
-  },
+  plugins: [onlyBenchPages],
+  build: { outDir: OUT, emptyOutDir: true },
 });
 
 const server = await serveBuild(OUT);
@@ -42,20 +49,32 @@ async function run(name) {
 }
 
 try {
-  // Alternate the two so neither side always runs on a cold or warm browser.
-  const plain = [];
-  const ours = [];
-  for (let round = 0; round < 2; round++) {
-    plain.push(await run('plain'));
-    ours.push(await run('ours'));
+  // Alternate the two so neither side always runs on a cold or warm browser, and
+  // compare within a round: a machine busy with other work slows both alike.
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const plain = await run('plain');
+    const ours = await run('ours');
+    rounds.push({ plain, ours, ratio: ours.median / plain.median });
+    console.log(
+      `round ${i + 1}: plain ${ms(plain.median)} ms (IQR ${ms(plain.p25)}–${ms(plain.p75)}), ` +
+        `engine ${ms(ours.median)} ms (IQR ${ms(ours.p25)}–${ms(ours.p75)}), ratio ${ours.median / plain.median}`.replace(
+          /ratio ([\d.]+)$/,
+          (_, r) => `ratio ${Number(r).toFixed(2)}`,
+        ),
+    );
   }
-  const best = (list) => list.reduce((a, b) => (b.median < a.median ? b : a));
-  const p = best(plain);
-  const o = best(ours);
-  console.log(fmt(`plain PixiJS, 2000 moving sprites (${p.renderer})`, p));
-  console.log(fmt(`engine layer, 2000 moving sprites (${o.renderer})`, o));
-  const ratio = o.median / p.median;
-  console.log(`frame cost ratio engine / plain: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`);
+  const mid = (list) => summarize(list);
+  const plain = mid(rounds.map((r) => r.plain.median));
+  const ours = mid(rounds.map((r) => r.ours.median));
+  const ratio = mid(rounds.map((r) => r.ratio));
+  const renderer = rounds[0].ours.renderer;
+  console.log(`plain PixiJS, 2000 moving sprites (${renderer}): median ${ms(plain.median)} ms a frame`);
+  console.log(`engine layer, 2000 moving sprites (${renderer}): median ${ms(ours.median)} ms a frame`);
+  console.log(
+    `frame cost ratio engine / plain: median ${ratio.median.toFixed(2)} ` +
+      `(rounds ${ratio.p25.toFixed(2)}–${ratio.p75.toFixed(2)} IQR over ${ROUNDS}; target ≤ ${TARGET_RATIO})`,
+  );
 } finally {
   await browser.close();
   await server.close();

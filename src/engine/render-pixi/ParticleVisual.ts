@@ -23,7 +23,7 @@ class ParticleVisual implements PixiVisual {
     // Without a picture particles draw as plain squares, so an effect is visible while art is missing.
     const texture = frame ? textureOf(frame, () => ps.isValid && ps.markContentDirty()) : Texture.WHITE;
     this.display.blendMode = ps.settings.blend === 'add' ? 'add' : 'normal';
-    this.display.visible = texture !== null;
+    this.display.renderable = texture !== null;
     if (!texture || texture === this.texture) return;
     this.texture = texture;
     this.display.texture = texture;
@@ -33,7 +33,7 @@ class ParticleVisual implements PixiVisual {
 
   update(comp: RenderComponent): void {
     const texture = this.texture;
-    if (!texture || !this.display.visible) return;
+    if (!texture || !this.display.renderable) return;
     const ps = comp as ParticleSystem;
     const n = ps.particleCount;
     const children = this.display.particleChildren;

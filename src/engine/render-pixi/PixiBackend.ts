@@ -1,16 +1,17 @@
-import { Application, type ColorSource, Container, Graphics, Matrix, Rectangle, RenderTexture, type Texture } from 'pixi.js';
+import { Application, type ColorSource, type Container, Graphics, Matrix, Rectangle, RenderTexture, type Texture } from 'pixi.js';
 import { SpriteFrame } from '../assets/types';
 import type { RenderBackend } from '../core/Director';
 import { log } from '../core/log';
-import { DEG, Mat2D, Rect, Size } from '../core/math';
+import { Rect, Size } from '../core/math';
 import { Dirty, type Node } from '../core/Node';
 import { view } from '../core/view';
 import { type CapturedImage, setCaptureHook } from '../render/Camera';
-import { type RenderComponent, renderComponentOf } from '../render/RenderComponent';
+import { renderComponentOf } from '../render/RenderComponent';
 import { boxOf } from './box';
 import { installCanvasTextMeasure } from './LabelVisual';
+import { Mirror } from './Mirror';
 import { setRasterResolution } from './textures';
-import { type PixiVisual, pixiVisualFactory } from './visuals';
+import { pixiVisualFactory } from './visuals';
 
 export interface PixiBackendOptions {
   /** Element the canvas is appended to; document.body when absent. */
@@ -28,35 +29,21 @@ export interface PixiBackendOptions {
   height?: number;
 }
 
-/** The Pixi side of one node. */
-interface Mirror {
-  owner: PixiBackend;
-  node: Node;
-  /** The visual's display as last placed in the container. */
-  display: Container | null;
-  container: Container;
-  comp: RenderComponent | null;
-  visual: PixiVisual | null;
-  version: number;
-  clip: Graphics | null;
-  /** A camera moved this container last frame, so it must be reset when the camera goes. */
-  viewed: boolean;
-  /** The container carries skew (set through a matrix), so the fast path must clear it. */
-  skewed: boolean;
-}
-
-const DRAW_BITS = Dirty.CONTENT | Dirty.SIZE | Dirty.COLOR;
-const scratch = new Matrix();
-const mat = new Mat2D();
-
+/** What makes a visual sync again; colour and opacity are the backend's to apply. */
+const DRAW_BITS = Dirty.CONTENT | Dirty.SIZE;
+/** Everything a node's Pixi objects carry, re-applied when the object that holds them changes. */
+const LOOK_BITS = Dirty.TRANSFORM | Dirty.OPACITY | Dirty.COLOR | Dirty.ACTIVE;
 /**
- * Draws the node tree with PixiJS: one Container per node, mirrored each frame
- * with dirty tracking. y-up design space becomes Pixi's y-down by negating y
- * and angles; the stage maps design units to window pixels per `view`.
+ * Draws the node tree with PixiJS, mirrored each frame with dirty tracking:
+ * subtrees without dirty nodes are skipped, and a childless node's visual sits
+ * straight in its parent's container (see Mirror). y-up design space becomes
+ * Pixi's y-down by negating y and angles; the stage maps design units to
+ * window pixels per `view`.
  */
 export class PixiBackend implements RenderBackend {
-  private mirrors = new WeakMap<Container, Mirror>();
   private root: Node | null = null;
+  /** Mirrors with work every frame whether dirty or not: self-animating visuals and camera roots. */
+  private live = new Set<Mirror>();
 
   private constructor(readonly app: Application) {
     setCaptureHook((camera, size) => this.capture(camera.root, size));
@@ -112,15 +99,14 @@ export class PixiBackend implements RenderBackend {
   /** Draws a node's box (in its own space, design units) into a new texture. */
   renderToTexture(node: Node): SpriteFrame | null {
     const scene = this.root;
-    const m = node.renderData as Mirror | null;
-    if (!scene || !m || m.owner !== this) {
+    const container = scene && this.pinnedContainer(scene, node);
+    if (!container) {
       log.warn(`renderToTexture: ${node.path} is not in the drawn scene`);
       return null;
     }
-    this.syncScene(scene);
     const b = boxOf(node);
     const texture = this.app.renderer.generateTexture({
-      target: m.container,
+      target: container,
       frame: new Rectangle(b.left, b.top, Math.max(1, b.width), Math.max(1, b.height)),
       resolution: this.app.renderer.resolution * view.scale,
     });
@@ -141,28 +127,47 @@ export class PixiBackend implements RenderBackend {
   /** Draws a subtree (the whole scene for null) as it shows on screen into `size` design units and reads the pixels back. */
   capture(node: Node | null, size: Size = view.visibleSize): CapturedImage | null {
     const scene = this.root;
-    if (!scene) return null;
-    this.syncScene(scene);
-    const m = (node ?? scene).renderData as Mirror | null;
-    if (!m || m.owner !== this) return null;
+    const target = node ?? scene;
+    const container = scene && target && this.pinnedContainer(scene, target);
+    if (!container) return null;
     const visible = view.visibleSize;
     const k = size.width / visible.width;
-    const toScreen = this.app.stage.localTransform.clone().invert().append(m.container.worldTransform);
+    // Where the subtree shows in y-down design units, taken from the node tree: Pixi's world transforms lag a frame.
+    const s = target.getScreenMatrix();
+    const toScreen = new Matrix(s.a, -s.b, -s.c, s.d, s.tx, -s.ty);
     const transform = new Matrix().translate(0, visible.height).scale(k, k).append(toScreen);
     const width = Math.max(1, Math.round(size.width));
     const height = Math.max(1, Math.round(size.height));
-    const target = RenderTexture.create({ width, height, resolution: 1 });
-    this.app.renderer.render({ container: m.container, transform, target });
-    const read = this.app.renderer.extract.pixels(target);
-    target.destroy(true);
+    const texture = RenderTexture.create({ width, height, resolution: 1 });
+    this.app.renderer.render({ container, transform, target: texture });
+    const read = this.app.renderer.extract.pixels(texture);
+    texture.destroy(true);
     return { width: read.width, height: read.height, pixels: new Uint8Array(read.pixels.buffer) };
   }
 
   destroy(): void {
     setCaptureHook(null);
-    if (this.root) this.destroyMirrorTree(this.root.renderData as Mirror | null);
+    if (this.root) this.destroyMirrorTree(this.mirrorIfOurs(this.root));
     this.root = null;
+    this.live.clear();
     this.app.destroy(true, { children: true });
+  }
+
+  /** The node's own Container after a sync, made for it if it was flat; null when the node is not in the drawn scene. */
+  private pinnedContainer(scene: Node, node: Node): Container | null {
+    const m = this.mirrorIfOurs(node);
+    if (!m) return null;
+    if (!m.pinned) {
+      m.pinned = true;
+      node.markDirty(Dirty.CHILDREN);
+    }
+    this.syncScene(scene);
+    return m.container;
+  }
+
+  private mirrorIfOurs(node: Node): Mirror | null {
+    const m = node.renderData;
+    return m instanceof Mirror && m.owner === this ? m : null;
   }
 
   private syncScene(scene: Node): void {
@@ -170,65 +175,94 @@ export class PixiBackend implements RenderBackend {
     if (this.root !== scene) {
       const old = this.root;
       stage.removeChildren();
-      if (old && !old.isValid) this.destroyMirrorTree(old.renderData as Mirror | null);
+      if (old && !old.isValid) this.destroyMirrorTree(this.mirrorIfOurs(old));
       this.root = scene;
-      stage.addChild(this.syncNode(scene));
+      this.syncNode(scene);
+      const placed = this.mirrorOf(scene).placed;
+      if (placed) stage.addChild(placed);
     } else {
       this.syncNode(scene);
     }
+    this.syncLive();
     stage.scale.set(view.scale);
     stage.position.set(0, view.frameSize.height);
   }
 
   private mirrorOf(node: Node): Mirror {
-    const m = node.renderData as Mirror | null;
-    if (m && m.owner === this) return m;
-    const container = new Container({ label: node.name });
-    const fresh: Mirror = {
-      owner: this,
-      node,
-      display: null,
-      container,
-      comp: null,
-      visual: null,
-      version: -1,
-      clip: null,
-      viewed: false,
-      skewed: false,
-    };
-    this.mirrors.set(container, fresh);
+    const m = this.mirrorIfOurs(node);
+    if (m) return m;
+    const fresh = new Mirror(this, node);
     node.renderData = fresh;
     node.dirty = Dirty.ALL;
     return fresh;
   }
 
-  private syncNode(node: Node): Container {
+  /** Brings one node's Pixi side up to date, and its dirty descendants. Returns true when what the parent holds for it changed. */
+  private syncNode(node: Node): boolean {
     const m = this.mirrorOf(node);
-    const c = m.container;
-    if (node.dirty & Dirty.ACTIVE) c.visible = node.active;
-    if (!node.active) return c;
     let d = node.dirty;
+    if (!node.active) {
+      // Its other bits wait for the node to come back.
+      node.dirty = d & ~Dirty.ACTIVE;
+      if (d & Dirty.ACTIVE) m.hide();
+      return false;
+    }
     node.dirty = 0;
-    if (d & Dirty.TRANSFORM || node.viewTransform || m.viewed) this.syncTransform(node, m);
-    if (d & Dirty.OPACITY) c.alpha = node.opacity / 255;
-    if (d & Dirty.CONTENT) d |= this.syncVisualKind(node, m);
+    if (d & Dirty.CONTENT) this.syncVisualKind(node, m);
     const visual = m.visual;
     const comp = m.comp;
-    if (visual && comp) {
-      if (d & DRAW_BITS || m.version !== comp.contentVersion) {
-        m.version = comp.contentVersion;
-        this.safely(node, () => visual.sync(comp));
-        const color = node.color;
-        visual.display.tint = color.toHex();
-        visual.display.alpha = color.a / 255;
-        if (visual.display !== m.display) d |= Dirty.CHILDREN;
-      }
-      if (visual.update) this.safely(node, () => visual.update?.(comp));
+    if (visual && comp && (d & DRAW_BITS || m.version !== comp.contentVersion)) {
+      m.version = comp.contentVersion;
+      m.beforeVisualSync();
+      this.safely(node, () => visual.sync(comp));
+      m.afterVisualSync();
+      d |= Dirty.TRANSFORM | Dirty.COLOR;
     }
+    const shown = m.display;
+    const changed = m.restructure();
+    if (changed || m.display !== shown) d |= LOOK_BITS | Dirty.CHILDREN;
+    if (d & LOOK_BITS) m.apply(d);
+    if (!m.live && ((visual?.update && comp) || node.viewTransform)) {
+      m.live = true;
+      this.live.add(m);
+    }
+    if (m.container) this.syncContainer(node, m, d);
+    else if (m.kids.length || m.clip) this.dropContainerParts(m);
+    return changed;
+  }
+
+  private syncContainer(node: Node, m: Mirror, d: number): void {
     if (d & Dirty.SIZE || node.clipChildren !== (m.clip !== null)) d |= this.syncClip(node, m);
-    if (d & Dirty.CHILDREN) this.rebuildChildren(node, m);
-    else for (const child of node.children) this.syncNode(child);
-    return c;
+    let rebuild = (d & Dirty.CHILDREN) !== 0;
+    if (!rebuild && d & Dirty.SUBTREE) {
+      for (const child of node.children) if (child.dirty !== 0 && this.syncNode(child)) rebuild = true;
+    }
+    if (rebuild) this.rebuildChildren(node, m);
+  }
+
+  /** What a node that went flat leaves behind: the clip and the mirrors of destroyed children. */
+  private dropContainerParts(m: Mirror): void {
+    m.clip?.destroy();
+    m.clip = null;
+    for (const kid of m.kids) if (!kid.node.isValid) this.destroyMirrorTree(kid);
+    m.kids = [];
+  }
+
+  /** Per-frame work that dirty bits do not announce: visuals animating themselves, cameras moving. */
+  private syncLive(): void {
+    for (const m of this.live) {
+      const node = m.node;
+      const comp = m.comp;
+      const update = m.visual?.update;
+      if (!update && !node.viewTransform) {
+        m.live = false;
+        this.live.delete(m);
+        continue;
+      }
+      if (!node.activeInHierarchy) continue;
+      if (node.viewTransform) m.apply(Dirty.TRANSFORM);
+      if (update && comp) this.safely(node, () => m.visual?.update?.(comp));
+    }
   }
 
   private safely(node: Node, fn: () => void): void {
@@ -239,26 +273,27 @@ export class PixiBackend implements RenderBackend {
     }
   }
 
-  /** Swaps the visual when the node's render component changed; returns Dirty.CHILDREN when the container's leaves changed. */
-  private syncVisualKind(node: Node, m: Mirror): number {
+  /** Swaps the visual when the node's render component changed. */
+  private syncVisualKind(node: Node, m: Mirror): void {
     const comp = renderComponentOf(node);
-    if (comp === m.comp) return 0;
+    if (comp === m.comp) return;
     m.visual?.destroy();
     m.visual = null;
     m.comp = comp;
     m.version = -1;
-    if (comp) {
-      const factory = pixiVisualFactory(comp.visualKind);
-      if (factory) m.visual = factory(comp);
-      else log.warn(`no Pixi visual registered for "${comp.visualKind}" (${node.path})`);
-    }
-    return Dirty.CHILDREN;
+    if (!comp) return;
+    const factory = pixiVisualFactory(comp.visualKind);
+    if (factory) m.visual = factory(comp);
+    else log.warn(`no Pixi visual registered for "${comp.visualKind}" (${node.path})`);
   }
 
+  /** Returns Dirty.CHILDREN when the clip shape came or went. */
   private syncClip(node: Node, m: Mirror): number {
+    const c = m.container;
+    if (!c) return 0;
     if (!node.clipChildren) {
       if (!m.clip) return 0;
-      m.container.mask = null;
+      c.mask = null;
       m.clip.destroy();
       m.clip = null;
       return Dirty.CHILDREN;
@@ -267,70 +302,44 @@ export class PixiBackend implements RenderBackend {
     const fresh = !m.clip;
     m.clip ??= new Graphics();
     m.clip.clear().rect(b.left, b.top, b.width, b.height).fill(0xffffff);
-    m.container.mask = m.clip;
+    c.mask = m.clip;
     return fresh ? Dirty.CHILDREN : 0;
   }
 
-  /** Visual first, then children by zIndex and sibling order, then the clip shape; drops destroyed children. */
+  /** Display first, then children by zIndex and sibling order, then the clip shape; drops destroyed children. */
   private rebuildChildren(node: Node, m: Mirror): void {
     const c = m.container;
-    const before = c.removeChildren();
-    m.display = m.visual?.display ?? null;
+    if (!c) return;
+    c.removeChildren();
     if (m.display) c.addChild(m.display);
-    for (const child of node.sortedChildren()) c.addChild(this.syncNode(child));
+    const before = m.kids;
+    const kids: Mirror[] = [];
+    for (const child of node.sortedChildren()) {
+      this.syncNode(child);
+      const km = this.mirrorOf(child);
+      kids.push(km);
+      if (km.placed) c.addChild(km.placed);
+    }
     if (m.clip) c.addChild(m.clip);
-    for (const old of before) {
-      const gone = this.mirrors.get(old);
-      if (gone && !gone.node.isValid && old.parent === null) this.destroyMirrorTree(gone);
-    }
-  }
-
-  private syncTransform(node: Node, m: Mirror): void {
-    const c = m.container;
-    if (node.viewTransform && node.parent) {
-      // Screen = View × world, drawn under the parent's container: local = P⁻¹ × V × P × L.
-      const p = node.parent.getWorldMatrix();
-      p.invert(mat).multiply(node.viewTransform.getViewMatrix(), mat).multiply(p, mat).multiply(node.getLocalMatrix(), mat);
-      this.setFlipped(c, mat);
-      m.viewed = true;
-      m.skewed = true;
-      return;
-    }
-    m.viewed = false;
-    if (node.skewX === 0 && node.skewY === 0) {
-      if (m.skewed) {
-        c.skew.set(0, 0);
-        m.skewed = false;
-      }
-      c.position.set(node.x, -node.y);
-      c.rotation = -node.angle * DEG;
-      c.scale.set(node.scaleX, node.scaleY);
-    } else {
-      this.setFlipped(c, node.getLocalMatrix());
-      m.skewed = true;
-    }
-  }
-
-  /** y-up matrix M → y-down F·M·F with F = diag(1, −1). */
-  private setFlipped(c: Container, m: Mat2D): void {
-    scratch.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
-    c.setFromMatrix(scratch);
+    m.kids = kids;
+    for (const old of before) if (!old.node.isValid && !kids.includes(old)) this.destroyMirrorTree(old);
   }
 
   private destroyMirrorTree(m: Mirror | null): void {
     if (!m) return;
-    const walk = (container: Container): void => {
-      for (const child of container.children.slice()) walk(child);
-      const mm = this.mirrors.get(container);
-      if (!mm) return;
-      mm.visual?.destroy();
-      mm.clip?.destroy();
-      this.mirrors.delete(container);
-      if (mm.node.renderData === mm) mm.node.renderData = null;
-      container.destroy();
-    };
-    m.container.parent?.removeChild(m.container);
-    walk(m.container);
+    for (const kid of m.kids) this.destroyMirrorTree(kid);
+    m.kids = [];
+    m.visual?.destroy();
+    m.visual = null;
+    m.clip?.destroy();
+    m.clip = null;
+    if (m.live) this.live.delete(m);
+    m.placed?.parent?.removeChild(m.placed);
+    m.container?.destroy();
+    m.container = null;
+    m.placed = null;
+    m.display = null;
+    if (m.node.renderData === m) m.node.renderData = null;
   }
 }
 

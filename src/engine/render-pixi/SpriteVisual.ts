@@ -39,13 +39,14 @@ class SpriteVisual implements PixiVisual {
     const frame = s.spriteFrame;
     const texture = frame ? textureOf(frame, () => s.isValid && s.markContentDirty()) : null;
     if (!frame || !texture) {
-      this.display.visible = false;
+      this.display.renderable = false;
       return;
     }
     const box = boxOf(s.node);
     const leaf = this.leafFor(s.type, texture, frame);
     this.dropCrop();
-    leaf.visible = true;
+    this.display.renderable = true;
+    leaf.renderable = true;
     if (s.grayscale || leaf.filters) leaf.filters = s.grayscale ? [gray()] : null;
     if (leaf.texture !== texture) leaf.texture = texture;
     const radial = s.type === SpriteType.FILLED && s.fillType === FillType.RADIAL && Math.abs(s.fillRange) < 1;
@@ -115,7 +116,7 @@ class SpriteVisual implements PixiVisual {
       if (Math.abs(s.fillRange) < 1) this.radialMask(leaf, s, box);
       return;
     }
-    leaf.visible = b > a;
+    leaf.renderable = b > a;
     if (b <= a) return;
     const f = texture.frame;
     const horizontal = s.fillType === FillType.HORIZONTAL;

@@ -2,16 +2,17 @@ import type { Container } from 'pixi.js';
 import type { RenderComponent } from '../render/RenderComponent';
 
 /**
- * What draws one render component inside its node's Container. The backend
- * creates it on first sight, adds `display` as the node container's first
- * child, calls `sync` whenever the component's contentVersion (or the node's
- * size/anchor/colour) changed, and `destroy` when the component goes away.
- * `update` (optional) runs every frame for visuals that animate by themselves.
- * The backend tints `display` with the node's colour (Pixi passes a
- * container's tint on to its children). `sync` may replace `display` (a leaf
- * swapped for another kind); the backend then re-inserts it. `display` is
- * placed in the node's space with Pixi's y-down axis: the node's box spans
- * (−anchorX·w, −(1−anchorY)·h) to (+w, +h) from there.
+ * What draws one render component. The backend creates it on first sight,
+ * calls `sync` whenever the component's contentVersion (or the node's
+ * size/anchor) changed, and `destroy` when the component goes away. `update`
+ * (optional) runs every frame for visuals that animate by themselves. `sync`
+ * may replace `display` (a leaf swapped for another kind); the backend then
+ * re-inserts it. `display` is placed in the node's space with Pixi's y-down
+ * axis: the node's box spans (−anchorX·w, −(1−anchorY)·h) to (+w, +h) from
+ * there. The visual sets only the display's position and scale (its
+ * placement) and hides it with `renderable`; rotation, skew, pivot, `visible`,
+ * alpha and tint are the backend's, which may fold the node's own transform
+ * into them when the node has no Container of its own.
  */
 export interface PixiVisual {
   readonly display: Container;
