@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
 const ASSETS_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), 'assets');
+const AUTHORING_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), 'authoring');
 const BUNDLES_PREFIX = 'bundles';
 
 const MIME: Record<string, string> = {
@@ -29,6 +30,18 @@ const MIME: Record<string, string> = {
  * (they are fetched by the asset loader at run time): served under
  * <base>bundles/ in dev, copied to dist/bundles/ by a build.
  */
+/**
+ * A bundle file on disk: shipped bundles first, then (in dev only) the mission
+ * sources the authoring mode loads as bundles. Never anything outside those folders.
+ */
+function bundleFile(relative: string): string | null {
+  for (const dir of [ASSETS_DIR, AUTHORING_DIR]) {
+    const file = normalize(join(dir, relative));
+    if (file.startsWith(dir + sep) && existsSync(file) && statSync(file).isFile()) return file;
+  }
+  return null;
+}
+
 function assetBundles(): Plugin {
   let outDir = 'dist';
   return {
@@ -41,8 +54,8 @@ function assetBundles(): Plugin {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0]);
         if (!url.startsWith(prefix)) return next();
-        const file = normalize(join(ASSETS_DIR, url.slice(prefix.length)));
-        if (!file.startsWith(ASSETS_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) {
+        const file = bundleFile(url.slice(prefix.length));
+        if (!file) {
           res.statusCode = 404;
           res.end(`no such bundle file: ${url}`);
           return;

@@ -1,4 +1,4 @@
-// Writes assets/<bundle>/manifest.json for every top-level folder under assets/.
+// Writes <root>/<bundle>/manifest.json for every top-level folder under assets/ and authoring/.
 // Ids come from bundle + path + kind so documents that name an asset by id stay
 // valid when its art or data changes. `--check` fails instead of writing when a
 // committed manifest is out of date.
@@ -211,8 +211,13 @@ export function buildAll(assetsDir, { check = false } = {}) {
 
 function main() {
   const check = process.argv.includes('--check');
-  const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
-  const { bundles, stale, problems, warnings } = buildAll(assetsDir, { check });
+  // Shipped bundles, and the mission sources that the authoring mode loads as bundles too.
+  const roots = ['../assets/', '../authoring/'].map((r) => fileURLToPath(new URL(r, import.meta.url)));
+  const results = roots.map((dir) => buildAll(dir, { check }));
+  const bundles = results.flatMap((r) => r.bundles);
+  const stale = results.flatMap((r) => r.stale);
+  const problems = results.flatMap((r) => r.problems);
+  const warnings = results.flatMap((r) => r.warnings);
   for (const w of warnings) console.warn(`warning: ${w}`);
   for (const p of problems) console.error(`error: ${p}`);
   if (check && stale.length) console.error(`out of date: ${stale.join(', ')} (run npm run manifests)`);
