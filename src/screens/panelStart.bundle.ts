@@ -12,13 +12,12 @@ function build(): Node {
   uiSprite('monk', frameOf('panelStart', 'monk'), root, { x: -120, y: -40 });
   uiSprite('monkey', frameOf('panelStart', 'monkey'), root, { x: 120, y: -40 });
   const mission = uiLabel('missionLab', '', root, { y: -250, fontSize: 34, bold: true, color: '#5a3418' });
-  const start = uiButton('startBtn', frameOf('resources', 'img/ui/btn_orange'), '开始游戏', root, {
-    y: -360,
-    width: 300,
-    height: 100,
-  });
+  const start = uiButton('startBtn', frameOf('resources', 'img/ui/btn_orange'), '', root, { y: -360, width: 300, height: 100 });
+  uiLabel('caption', '开始游戏', start.node, { x: 24, fontSize: 36, bold: true, color: '#ffffff' });
+  const cost = uiSprite('phyIcon', frameOf('resources', 'img/ui/icon_phy'), start.node, { x: -96, width: 44, height: 44 });
   const panel = root.addComponent(panelStart);
   panel.startBtn = start;
+  panel.phyIcon = cost;
   panel.missionLab = mission;
   return root;
 }

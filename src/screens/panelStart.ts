@@ -12,6 +12,8 @@ import type { main } from '../shell/main';
  */
 export class panelStart extends basePanel {
   startBtn: Button | null = null;
+  /** The stamina mark on the start button, where the spent stamina flies to. */
+  phyIcon: Node | null = null;
   missionLab: Label | null = null;
 
   override onLoad(): void {
@@ -35,8 +37,8 @@ export class panelStart extends basePanel {
       if (!retried) ctrl.showPhyPanel(() => this.onClickedStart(true));
       return;
     }
-    const from: Node = this.startBtn?.node ?? this.node;
-    ctrl.assetAction(from, 1, 2);
+    const mark: Node = this.phyIcon ?? this.startBtn?.node ?? this.node;
+    ctrl.assetAction(mark, 1, 2);
     ctrl.startGame();
   }
 }
