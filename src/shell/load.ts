@@ -41,6 +41,16 @@ interface SkinEntry {
   paths: string[];
 }
 
+/** Loads the first of `paths` that loads (a broken file falls back to the next); calls back with its id or nothing. */
+function loadFirstOf(bundle: Bundle, paths: string[], type: AssetCtor, cb: (uuid?: string) => void): void {
+  const [path, ...rest] = paths;
+  if (path === undefined) {
+    cb();
+    return;
+  }
+  bundle.load(path, type, (err, asset) => (!err && asset ? cb(asset.uuid) : loadFirstOf(bundle, rest, type, cb)));
+}
+
 /** What the retry prompt needs: a message and the step to run again. */
 export type RetryPrompt = (message: string, retry: () => void) => void;
 
@@ -147,7 +157,10 @@ export class load extends Component {
     Glb.hintTextList = [];
     Utils.loadBun('resources', (bundle) => {
       bundle.load('prefab/component/HintText', Prefab, (err, prefab) => {
-        if (err || !prefab) return;
+        if (err || !prefab) {
+          log.error('hint prefab prefab/component/HintText failed to load; hints are dropped:', err?.message);
+          return;
+        }
         for (let i = 0; i < HINT_POOL; i++) {
           const hint: Node = instantiate(prefab);
           hint.zIndex = HINT_Z;
@@ -175,13 +188,16 @@ export class load extends Component {
             this.fail('配置表加载失败', attempt);
             return;
           }
-          const tables = new GroupWait(done, assets.length);
+          // Launch-then-done, so an empty folder opens the latch too.
+          const tables = new GroupWait(done, 1);
           for (const asset of assets) {
+            tables.wait();
             CsvManager.getInstance().getCsv(asset.name, (rows) => {
               Glb.ConfigData[asset.name] = rows;
               tables.done();
             });
           }
+          tables.done();
         });
       });
     };
@@ -218,14 +234,14 @@ export class load extends Component {
       const missing: string[] = [];
       const latch = new GroupWait(cb, 1);
       for (const entry of wanted) {
-        const path = entry.paths.find((p) => bundle.getInfo(p, entry.type));
-        if (!path) {
+        const listed = entry.paths.filter((p) => bundle.getInfo(p, entry.type));
+        if (!listed.length) {
           missing.push(entry.paths[entry.paths.length - 1]);
           continue;
         }
         latch.wait();
-        bundle.load(path, entry.type, (err, asset) => {
-          if (!err && asset) entry.list[entry.i] = asset.uuid;
+        loadFirstOf(bundle, listed, entry.type, (uuid) => {
+          if (uuid) entry.list[entry.i] = uuid;
           latch.done();
         });
       }
