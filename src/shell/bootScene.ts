@@ -76,12 +76,13 @@ function buildRetryBox(canvas: Node): RetryBox {
   const button = uiButton('retryBtn', null, '重试', box, { y: -25, width: 220, height: 80 });
   uiLabel('hint', '网络不太稳定，请点击重试', box, { y: -100, fontSize: 20, color: '#8a6a4a' });
   box.active = false;
-  let pending: (() => void) | null = null;
+  // Steps of the second phase run side by side and can fail together: one tap retries them all.
+  let pending: { text: string; retry: () => void }[] = [];
   button.onClick(() => {
     const again = pending;
-    pending = null;
+    pending = [];
     box.active = false;
-    again?.();
+    for (const step of again) step.retry();
   });
   box.on(NodeEvent.TOUCH_START, () => {});
   return {
@@ -95,8 +96,8 @@ function buildRetryBox(canvas: Node): RetryBox {
       }
     },
     show(text, retry) {
-      message.string = `${text}，请重试`;
-      pending = retry;
+      pending.push({ text, retry });
+      message.string = `${pending.map((step) => step.text).join('\n')}，请重试`;
       box.active = true;
     },
   };

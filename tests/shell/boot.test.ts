@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
 import { storage } from '../../src/engine/storage';
 import { playerInfo } from '../../src/player/playerInfo';
+import { audioMgr } from '../../src/shell/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/Glb';
 import { bootOptions, load } from '../../src/shell/load';
 import { find, setUpGame, until } from '../harness';
@@ -14,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   resetGlb();
   bootOptions.shouldFail = () => false;
+  vi.restoreAllMocks();
 });
 
 describe('boot', () => {
@@ -53,5 +55,21 @@ describe('boot', () => {
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
     await until(() => director.getScene()?.name === 'main', 20, 'main scene after retry');
     expect(storage.current).toBeDefined();
+  });
+
+  it('two steps failing side by side are both retried by one tap', async () => {
+    let failing = true;
+    bootOptions.shouldFail = (name) => failing && name === 'panelStart';
+    const reload = audioMgr.reLoadRes.bind(audioMgr);
+    vi.spyOn(audioMgr, 'reLoadRes').mockImplementation((folder, cb, onError) =>
+      failing ? onError?.() : reload(folder, cb, onError),
+    );
+    director.loadScene('boot');
+    const message = () => find('Canvas/retryBox/message')?.getComponent(Label)?.string ?? '';
+    await until(() => message().includes('panelStart') && message().includes('音效'), 10, 'both failures shown');
+    failing = false;
+    const { input } = await import('../../src/engine/core');
+    input.tapNode(find('Canvas/retryBox/retryBtn')!);
+    await until(() => director.getScene()?.name === 'main', 20, 'main scene after one retry');
   });
 });
