@@ -139,13 +139,15 @@ describe('daily counters', () => {
 });
 
 describe('storage', () => {
-  it('keeps values as JSON text, gives nothing for an absent key and unparsable text as it is', () => {
+  it('keeps values as JSON text, gives nothing for an absent or empty key and unparsable text as it is', () => {
     const a = adapter();
     a.setStorage('rec', { gold: 2.5, list: [1] });
     storage.setItem('raw', 'plain words');
-    expect([a.getStorage('rec'), a.getStorage('raw'), a.getStorage('absent')]).toEqual([
+    storage.setItem('empty', '');
+    expect([a.getStorage('rec'), a.getStorage('raw'), a.getStorage('absent'), a.getStorage('empty')]).toEqual([
       { gold: 2.5, list: [1] },
       'plain words',
+      undefined,
       undefined,
     ]);
     expect(storage.getItem('rec')).toBe('{"gold":2.5,"list":[1]}');

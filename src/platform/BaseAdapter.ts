@@ -168,10 +168,10 @@ export class BaseAdapter {
     if (text === undefined) storage.removeItem(key);
     else storage.setItem(key, text);
   }
-  /** The stored value; nothing when absent; text that is not JSON comes back as it is. */
+  /** The stored value; nothing when absent or empty; text that is not JSON comes back as it is. */
   getStorage(key: string): unknown {
     const text = storage.getItem(key);
-    if (text === null) return undefined;
+    if (text === null || text === '') return undefined;
     try {
       return JSON.parse(text);
     } catch {

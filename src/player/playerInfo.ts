@@ -313,7 +313,7 @@ class PlayerInfo implements SoundToggles {
    */
   private readHalf(key: string): Record<string, unknown> | null {
     const stored = adapterProxy.getStorage(key);
-    if (stored === undefined || stored === '') return null;
+    if (stored === undefined) return null;
     if (isRecord(stored)) return stored;
     log.warn(
       `player record: "${key}" is not a record (${JSON.stringify(stored)}); starting from defaults, kept under "${unreadableKey(key)}"`,
