@@ -5,7 +5,7 @@ import { Const, SVState } from '../shell/Const';
 import { Glb, resetGlb } from '../shell/Glb';
 import type { ShareCallback } from './BaseAdapter';
 import { GenericAdapter } from './GenericAdapter';
-import { defaultShareContent, type ShareContent } from './onlineInfo';
+import { defaultShareContent, mergeOnlineDocument, type ShareContent } from './onlineInfo';
 
 const KEY = Const.StorageKey.CurDateData;
 const listener = {};
@@ -58,6 +58,16 @@ describe('share-or-video policy', () => {
     a.setCurDateStore('todayShareTimes', shares);
     Const.Test = test;
     expect(a.getShareAndVideoState('main_phy')).toBe(expected);
+  });
+
+  it.each([
+    ['left out', {}, SVState.Video, SVState.Share],
+    ['sent as text that is no number', { maxVideoTimes: 'many', maxShareTimes: null }, SVState.Video, SVState.Share],
+    ['sent as numeric text', { maxVideoTimes: '0', maxShareTimes: '0' }, SVState.Close, SVState.Close],
+  ])('daily limits a server document %s', (_name, limits, video, share) => {
+    const a = adapter();
+    mergeOnlineDocument(a.getOnlineInfo(), { shareVideoInfo: { all: '2', revive: '1', ...limits } });
+    expect([a.getShareAndVideoState('main_phy'), a.getShareAndVideoState('revive')]).toEqual([video, share]);
   });
 
   it.each([0, '0'])('a per-kind entry %j closes that kind only', (closed) => {

@@ -10,6 +10,7 @@ import {
   asRecord,
   defaultOnlineInfo,
   defaultShareContent,
+  defaultShareVideoInfo,
   isOn,
   isReviewMode,
   type OnlineInfo,
@@ -291,15 +292,26 @@ export class BaseAdapter {
   getCurState(state: SVStateValue): SVStateValue {
     const next = state === SVState.Video && !this.haveVideoTimes() ? SVState.Share : state;
     if (next !== SVState.Share || Const.Test) return next;
-    return countOf(this.updateCurDate(), SHARES) >= Number(this.shareVideoTable().maxShareTimes) ? SVState.Close : next;
+    return countOf(this.updateCurDate(), SHARES) >= this.dailyLimit('maxShareTimes') ? SVState.Close : next;
   }
 
   haveVideoTimes(): boolean {
-    return countOf(this.updateCurDate(), VIDEOS) < Number(this.shareVideoTable().maxVideoTimes);
+    return countOf(this.updateCurDate(), VIDEOS) < this.dailyLimit('maxVideoTimes');
   }
 
   private shareVideoTable(): Record<string, unknown> {
     return asRecord(this.getOnlineInfo().shareVideoInfo) ?? {};
+  }
+
+  /**
+   * A daily limit of the reward switches. A server document replaces the whole
+   * record, so a limit it leaves out (or sends as something other than a number)
+   * keeps its default instead of turning every video into a share.
+   */
+  private dailyLimit(name: 'maxVideoTimes' | 'maxShareTimes'): number {
+    const raw = ownField(this.shareVideoTable(), name);
+    const n = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
+    return Number.isFinite(n) ? n : Number(defaultShareVideoInfo()[name]);
   }
 
   /**
