@@ -46,17 +46,34 @@ export function bindPointer(canvas: HTMLCanvasElement): () => void {
   };
 }
 
-/** Keyboard → input key events (auto-repeat dropped). */
+/**
+ * Keyboard → input key events (auto-repeat dropped). A key held while the window
+ * loses focus never sends its keyup here, so the held keys are released on blur;
+ * otherwise a game steering by held keys would keep going on its own.
+ */
 export function bindKeyboard(target: Window = window): () => void {
+  const held = new Map<string, string>();
   const down = (e: KeyboardEvent): void => {
-    if (!e.repeat) input.keyDown(e.key, e.code);
+    if (e.repeat) return;
+    held.set(e.code, e.key);
+    input.keyDown(e.key, e.code);
   };
-  const up = (e: KeyboardEvent): void => input.keyUp(e.key, e.code);
+  const up = (e: KeyboardEvent): void => {
+    held.delete(e.code);
+    input.keyUp(e.key, e.code);
+  };
+  const blur = (): void => {
+    const keys = [...held];
+    held.clear();
+    for (const [code, key] of keys) input.keyUp(key, code);
+  };
   target.addEventListener('keydown', down);
   target.addEventListener('keyup', up);
+  target.addEventListener('blur', blur);
   return () => {
     target.removeEventListener('keydown', down);
     target.removeEventListener('keyup', up);
+    target.removeEventListener('blur', blur);
   };
 }
 
