@@ -210,6 +210,28 @@ describe('unreadable storage', () => {
     expect(logs.text()).toContain('KVData.skinList');
   });
 
+  it.each<[unknown, number]>([
+    [0, 1],
+    [80, 1],
+    [12.5, 1],
+    ['12', 1],
+    [79, 79],
+  ])('a stored progress mission %j reads %i (1–79 are valid)', (curMission, read) => {
+    store({ AssetData: { curMission, physicalInfo: { physical: 4, leftSecond: 100 } } });
+    const logs = captureLog();
+    launch();
+    logs.restore();
+    expect([playerInfo.MissionID, playerInfo.Physical]).toEqual([read, 4]);
+  });
+
+  it('a cloud copy whose progress mission is past the last one is ignored', () => {
+    cloudHolds({ assetData: { curMission: 500, physicalInfo: { physical: 2, leftSecond: 10 } } });
+    const logs = captureLog();
+    launch();
+    logs.restore();
+    expect([playerInfo.MissionID, playerInfo.Physical]).toEqual([1, 6]);
+  });
+
   it('a stored "__proto__" key cannot reach the record prototype', () => {
     storage.setItem('KVData', '{"__proto__":{"gold":99},"gold":1}');
     launch();

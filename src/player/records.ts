@@ -84,7 +84,8 @@ const amount: Check = (v) => typeof v === 'number' && Number.isFinite(v) && v >=
 const positions: Check = (v) => Array.isArray(v) && v.every(int(0));
 const counter: Schema = { physical: int(0), leftSecond: int(-1) };
 
-const assetSchema: Schema = { curMission: int(1), physicalInfo: counter };
+/** The progress mission runs from 1 to one past the last story mission (all won). */
+const assetSchema: Schema = { curMission: int(1, Const.MissionNum + 1), physicalInfo: counter };
 const kvSchema: Schema = {
   LDTimes: int(0, Const.MAX_LDTimes),
   jigubangInfo: { time: int(0), canGet: bool, get: bool },
