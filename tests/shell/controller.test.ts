@@ -259,3 +259,141 @@ describe('controller services', () => {
     expect(ctrl.checkPrivacy()).toBe(false);
   });
 });
+
+describe('show operations', () => {
+  type Call = { name: string; onShown?: ((p: basePanel) => void) | null; onHidden?: (() => void) | null };
+  let call: Call | null;
+  beforeEach(() => {
+    call = null;
+    vi.spyOn(ctrl, 'showPanel').mockImplementation((name, onShown, onHidden) => {
+      call = { name, onShown, onHidden };
+    });
+  });
+  const run = (op: string, ...args: unknown[]) => {
+    (ctrl as unknown as Record<string, (...a: unknown[]) => void>)[op](...args);
+    return call!;
+  };
+
+  it.each([
+    ['showSettingPanel', 'panelSetting'],
+    ['showSideMorePanel', 'panelLeftMore'],
+    ['showRankPanel', 'panelRank'],
+    ['showMoreGamePanel', 'panelMoreGame'],
+    ['showFiendPanel', 'panelFriend'],
+    ['showMissionPanel', 'panelMission'],
+    ['showHideChapterPanel', 'panelHideChapter'],
+    ['showShopPanel', 'panelShop'],
+    ['showSkinPanel', 'panelSkin'],
+    ['showSingTipsPanel', 'panelSingTips'],
+    ['showGoldenPanel', 'panelGolden'],
+    ['showRecordPanel', 'panelRecord'],
+    ['showBattlePanel', 'panelBattle'],
+    ['showColoredEggsPanel', 'panelColoredEggs'],
+    ['showPrivacyPanel', 'panelPrivacy'],
+    ['showRevivePanel', 'panelRevive'],
+  ])('%s opens %s', (op, name) => {
+    expect(run(op).name).toBe(name);
+  });
+
+  const data = { k: 1 };
+  it.each([
+    ['showOverPanel', [true], 'panelOver', [true], 'overPanel', false],
+    ['showTrySkilPanel', [data], 'panelTrySkil', [data], null, true],
+    ['showEventPanel', [data], 'panelEvent', [data], null, false],
+    ['showSkilChipPanel', [1, 2, 3, 4], 'panelSkilChip', [1, 2, 3, 4], null, false],
+    ['showMissionGoldPanel', [data], 'panelMissionGold', [data], null, false],
+    ['showWeaponPanel', [data], 'panelWeapon', [data], null, true],
+    ['showBattleOverPanel', [data], 'panelBattleOver', [data], 'battleOverPanel', false],
+    ['showStormPassOverPanel', [data], 'panelStormPassOver', [data], 'stormPassOverPanel', true],
+    ['showPhyPanel', [], 'panelPhy', null, null, true],
+    ['showFollowPanel', [], 'panelFollow', null, null, true],
+  ] as const)('%s opens %s, redraws it with its data and keeps the hide callback', (op, args, name, ui, keep, hides) => {
+    const onHidden = () => {};
+    const c = run(op, ...args, ...(hides ? [onHidden] : []));
+    expect(c.name).toBe(name);
+    expect(c.onHidden ?? null).toBe(hides ? onHidden : null);
+    const panel = { updateUI: vi.fn() } as unknown as basePanel;
+    c.onShown?.(panel);
+    if (ui) expect(panel.updateUI).toHaveBeenCalledWith(...ui);
+    else expect(panel.updateUI).not.toHaveBeenCalled();
+    if (keep) expect((ctrl as unknown as Record<string, unknown>)[keep]).toBe(panel);
+  });
+
+  it.each([
+    ['showStartPanel', 'panelStart', 'startPanel'],
+    ['showGamePanel', 'panelGame', null],
+    ['showStormPassPanel', 'panelStormPass', null],
+  ])('%s opens %s and calls back once it is shown', (op, name, keep) => {
+    const got: unknown[] = [];
+    const c = run(op, (...a: unknown[]) => got.push(a));
+    expect(c.name).toBe(name);
+    const panel = {} as basePanel;
+    c.onShown?.(panel);
+    expect(got).toEqual([keep ? [] : [panel]]);
+    if (keep) expect((ctrl as unknown as Record<string, unknown>)[keep]).toBe(panel);
+  });
+});
+
+describe('panel reports and the stamina button', () => {
+  it('reports every opening and closing by panel name', async () => {
+    const sent = vi.spyOn(adapterProxy, 'aldSendEvent');
+    const setting = await show('panelSetting');
+    setting.onClickedCloseBtn();
+    const reports = sent.mock.calls.filter(([name]) => name === 'openPanel' || name === 'closePanel');
+    expect(reports).toEqual([
+      ['openPanel', { desc: '打开panelSetting界面' }],
+      ['closePanel', { desc: '关闭panelSetting界面' }],
+    ]);
+  });
+
+  it('"+" on the asset bar leaves a shown mission-end screen for the start screen, then opens the stamina screen', async () => {
+    const over = await show('panelSetting');
+    ctrl.overPanel = over;
+    ctrl.startPanel!.onClickedCloseBtn();
+    input.tapNode(find('Canvas/nodeAsset/phyAddBtn')!);
+    await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
+    expect(over.node.active).toBe(false);
+    expect(ctrl.startPanel!.node.active).toBe(true);
+  });
+
+  it('the asset bar follows the stamina events', () => {
+    playerInfo.assetData.physicalInfo.leftSecond = 3599;
+    playerInfo.Physical = 2;
+    eventBus.emit('physicalUpdate');
+    eventBus.emit('leftSecUpdate');
+    const text = (name: string) => find(`Canvas/nodeAsset/${name}`)!.getComponent(Label)!.string;
+    expect([text('phyNum/txtPhy'), text('txtSec'), text('txtMax')]).toEqual(['2/6', '59:59', '']);
+  });
+});
+
+describe('stamina screen closing', () => {
+  const openAndClose = async (mission: number, shopStamina: number) => {
+    playerInfo.MissionID = mission;
+    playerInfo.shopPhysical = shopStamina;
+    const hand = vi.fn();
+    (ctrl.startPanel as unknown as { showShopHand: () => void }).showShopHand = hand;
+    const sent = vi.spyOn(adapterProxy, 'aldSendEvent');
+    ctrl.showPhyPanel();
+    await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
+    const shown = sent.mock.calls.find(([name]) => name === 'gt_ad_button_show');
+    input.tapNode(find('Canvas/panels/panelPhy/box/closeBtn')!);
+    return { hand, shown };
+  };
+
+  it('reports the offer, and closing points at the shop when it is open and a round is left', async () => {
+    const { hand, shown } = await openAndClose(9, 2);
+    expect(shown?.[1]).toEqual({ lev: 9, ad_type: '激励视频', ad_position: '体力领取' });
+    expect(find('Canvas/panels/panelPhy')!.active).toBe(false);
+    expect(Glb.showShopHand).toBe(true);
+    expect(hand).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [6, 2],
+    [9, 0],
+  ])('no pointing hand at progress %i with %i shop rounds', async (mission, rounds) => {
+    const { hand } = await openAndClose(mission, rounds);
+    expect(Glb.showShopHand).toBeUndefined();
+    expect(hand).not.toHaveBeenCalled();
+  });
+});
