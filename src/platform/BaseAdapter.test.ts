@@ -272,6 +272,16 @@ describe('startShareOrWatch', () => {
     expect(a.getCurDateStore('todayVideoTimes')).toBe(1);
   });
 
+  it('a share the platform judges failed runs the failure callback only, uncounted and without an event', () => {
+    a.shared = false;
+    const events = countEvents();
+    const success = vi.fn();
+    const fail = vi.fn();
+    a.startShareOrWatch(SVState.Share, success, fail, '复活');
+    expect([success.mock.calls.length, fail.mock.calls.length, events()]).toEqual([0, 1, 0]);
+    expect(a.getCurDateStore('todayShareTimes')).toBeUndefined();
+  });
+
   it('an uncounted share succeeds without counting; the given content and share key are used', () => {
     const content = { str: 'mine', img: 'm.png', query: 'q=m' };
     a.startShareOrWatch(SVState.Share, undefined, undefined, '复活', 'revive', content, true);
@@ -302,6 +312,34 @@ describe('startShareOrWatch', () => {
     logs.restore();
     expect(events()).toBe(1);
     expect(logs.text()).toContain('screen bug');
+  });
+});
+
+describe('contract defaults', () => {
+  type Op = (a: GenericAdapter, done?: () => void) => void;
+  it.each<[string, Op]>([
+    ['startLogin', (a, done) => a.startLogin(done)],
+    ['starUserAuthorization', (a, done) => a.starUserAuthorization(done)],
+    ['getOnlineGlobalInfo', (a, done) => a.getOnlineGlobalInfo(done)],
+    ['getPlayerData', (a, done) => a.getPlayerData('p', done)],
+    ['getdataInfo', (a, done) => a.getdataInfo(done)],
+    ['updataInfo', (a, done) => a.updataInfo({}, done)],
+    ['startShowNative', (a, done) => a.startShowNative(done)],
+    ['startNativeAdAndInterstitialAd', (a, done) => a.startNativeAdAndInterstitialAd(done)],
+  ])('%s calls back once at once, and a callback that throws stays inside', (_name, op) => {
+    const a = adapter();
+    const done = vi.fn();
+    op(a, done);
+    expect(done).toHaveBeenCalledOnce();
+    const logs = captureLog();
+    expect(() =>
+      op(a, () => {
+        throw new Error('caller bug');
+      }),
+    ).not.toThrow();
+    logs.restore();
+    expect(logs.text()).toContain('caller bug');
+    expect(() => op(a)).not.toThrow();
   });
 });
 

@@ -68,11 +68,14 @@ describe('shareVideoBtn', () => {
     expect([target.active, stand.active, icon.spriteFrame]).toEqual([state !== SVState.Close, state === SVState.Close, mark]);
   });
 
-  it('customType VIDEO shows the video mark whatever the adapter says, and is never hidden', () => {
+  it.each([
+    ['VIDEO shows the video mark', CustomType.VIDEO, SVState.Video, videoMark],
+    ['SHAER shows the share mark', CustomType.SHAER, SVState.Share, shareMark],
+  ])('customType %s whatever the adapter says, and is never hidden', (_name, custom, state, mark) => {
     switches(0);
-    const { btn, target, icon } = rewardButton({ custom: CustomType.VIDEO });
+    const { btn, target, icon } = rewardButton({ custom });
     adapterProxy.startShareOrWatch(SVState.Share);
-    expect([btn.currentState, target.active, icon.spriteFrame]).toEqual([SVState.Video, true, videoMark]);
+    expect([btn.currentState, target.active, icon.spriteFrame]).toEqual([state, true, mark]);
   });
 
   it('after a success through one button both re-evaluate; only the one whose state changed is redrawn', () => {
