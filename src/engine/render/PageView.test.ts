@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createScene, director } from '../core/Director';
 import { input } from '../core/input';
+import { instantiate } from '../core/instantiate';
 import { Node } from '../core/Node';
 import { PageView, PageViewEvent } from './PageView';
+import { PageViewIndicator } from './PageViewIndicator';
 
 const FRAME = 1 / 60;
 const CENTRE = { x: 320, y: 568 };
@@ -100,5 +102,48 @@ describe('page view', () => {
     pv.addPage(new Node('p3'));
     director.tick(FRAME);
     expect([pv.getPageCount(), pv.getCurrentPageIndex(), shownPage(pv)]).toEqual([4, 2, 2]);
+  });
+});
+
+describe('page view indicator', () => {
+  /** The page view of `pages()` with an indicator (20-unit cells, 10 apart) under it. */
+  function withIndicator() {
+    const made = pages();
+    const node = new Node('indicator');
+    made.pv.node.addChild(node);
+    const indicator = node.addComponent(PageViewIndicator);
+    made.pv.indicator = indicator;
+    director.tick(FRAME);
+    return { ...made, node, indicator };
+  }
+  const marks = (node: Node) => node.children.map((c) => `${c.x}:${c.opacity}`);
+
+  it('shows one centred mark per page with the current one lit, and follows jumps, swipes and page changes', () => {
+    const { pv, node } = withIndicator();
+    expect(marks(node)).toEqual(['-30:255', '0:127', '30:127']);
+    pv.scrollToPage(2, 0);
+    expect(marks(node)).toEqual(['-30:127', '0:127', '30:255']);
+    pv.scrollToPage(0, 0);
+    swipe('horizontal', 250, 6, 0.3);
+    director.advance(1);
+    expect(marks(node)).toEqual(['-30:127', '0:255', '30:127']);
+    pv.addPage(new Node('p3'));
+    director.tick(FRAME);
+    expect(marks(node)).toEqual(['-45:127', '-15:255', '15:127', '45:127']);
+    pv.removePage(pv.getPages()[3]);
+    pv.removePage(pv.getPages()[2]);
+    director.tick(FRAME);
+    expect(marks(node)).toEqual(['-15:127', '15:255']);
+  });
+
+  it('gives a copied page view its own indicator with as many marks as pages', () => {
+    const { pv } = withIndicator();
+    const copy = instantiate(pv.node);
+    pv.node.parent!.addChild(copy);
+    director.tick(FRAME);
+    const copyView = copy.getComponent(PageView)!;
+    const copyMarks = copy.getChildByName('indicator')!;
+    expect(copyView.indicator).toBe(copyMarks.getComponent(PageViewIndicator));
+    expect(marks(copyMarks)).toEqual(['-30:255', '0:127', '30:127']);
   });
 });

@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { clamp, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
+import type { PageViewIndicator } from './PageViewIndicator';
 import { ScrollView } from './ScrollView';
 
 /** Node events a page view emits on its own node, with the page view as argument. */
@@ -23,6 +24,8 @@ export class PageView extends ScrollView {
   autoPageTurningThreshold = 300;
   /** Seconds a page turn takes. */
   pageTurningSpeed = 0.3;
+  /** Page marks kept in step with the pages and the current page. */
+  indicator: PageViewIndicator | null = null;
 
   private current = 0;
   private announced = 0;
@@ -76,10 +79,12 @@ export class PageView extends ScrollView {
     this.current = clamp(Math.round(index), 0, count - 1);
     this.scrollToOffset(this.pageOffset(this.current), time);
     if (time <= 0) this.announce();
+    this.showOnIndicator();
   }
 
   override update(dt: number): void {
     this.ensureLayout();
+    this.showOnIndicator();
     super.update(dt);
   }
 
@@ -112,6 +117,10 @@ export class PageView extends ScrollView {
     if (this.announced === this.current) return;
     this.announced = this.current;
     this.node.emit(PageViewEvent.PAGE_TURNING, this);
+  }
+
+  private showOnIndicator(): void {
+    if (this.indicator?.isValid) this.indicator._refresh(this.laidOut.length, this.current);
   }
 
   private pageSize(): number {

@@ -20,6 +20,7 @@ export { DEFAULT_LINE_HEIGHT_RATIO, type HorizontalAlign, Label, type LabelLayou
 export { Mask } from './Mask';
 export { NullBackend } from './NullBackend';
 export { PageView, PageViewEvent } from './PageView';
+export { PageViewIndicator } from './PageViewIndicator';
 export { ParticleAsset, registerParticleLoader } from './ParticleAsset';
 export { type DecodedParticleRecord, decodeParticleRecord, encodeParticleRecord, parseParticleRecord } from './ParticleRecord';
 export {
