@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, MemoryFileSource } from '../engine/assets';
 import { audio, RecordingAudio } from '../engine/audio';
-import { captureLog, director } from '../engine/core';
+import { Canvas, captureLog, createScene, director, input, Node } from '../engine/core';
 import { audioMgr } from './audioMgr';
+import { BtnClicked } from './BtnClicked';
 
 const names = ['btn_click', 'bg1', 'bg_xiayu', 'win'];
 const manifest = {
@@ -73,5 +74,24 @@ describe('audio manager', () => {
     log.restore();
     expect(log.text()).toContain('【音频】音效 nope 文件不存在');
     expect(played()).toEqual(['win:1']);
+  });
+
+  it('a button with BtnClicked clicks at every touch start, and not once it is hidden', () => {
+    const scene = createScene('s');
+    const canvas = new Node('Canvas');
+    canvas.addComponent(Canvas);
+    scene.addChild(canvas);
+    director.runScene(scene);
+    const btn = new Node('btn');
+    btn.setContentSize(100, 100);
+    btn.addComponent(BtnClicked);
+    canvas.addChild(btn);
+    input.tapNode(btn);
+    director.advance(0.05);
+    input.tapNode(btn);
+    btn.active = false;
+    director.advance(0.05);
+    input.tapNode(btn);
+    expect(played()).toEqual(['btn_click:1', 'btn_click:1']);
   });
 });

@@ -57,6 +57,14 @@ describe('hints', () => {
     expect(oldest.active).toBe(false);
   });
 
+  it('an unknown key still plays an empty hint', () => {
+    const first = Glb.hintTextList[0];
+    Glb.showHintText('no_such_key', 1);
+    expect([labelOf(first).string, first.active, first.getChildByName('bg')!.width]).toEqual(['', true, 350]);
+    director.advance(1.7);
+    expect(first.active).toBe(false);
+  });
+
   it('a hint asked for before the pool is filled is dropped', () => {
     Glb.hintTextList.length = 0;
     expect(() => Glb.showHintText('all', 'x')).not.toThrow();
