@@ -54,6 +54,13 @@ describe('moreGameItem', () => {
     expect(item.currentEntry?.spic).toBe('ads0');
   });
 
+  it.each([-0.5, Number.NaN, 1])('an initPos of %d starts at the first entry and moves on from there', (initPos) => {
+    const { item } = promoIcon({ initPos });
+    expect(item.currentEntry?.spic).toBe('ads0');
+    director.advance(ICON_CHANGE_SECONDS, STEP);
+    expect(item.currentEntry?.spic).toBe('ads1');
+  });
+
   it.each<[string, { globals?: RuntimeGlobals; entries?: number }, boolean]>([
     ['an empty list', { entries: 0 }, false],
     ['a platform other than ByteDance', { globals: { wx: {} } }, false],

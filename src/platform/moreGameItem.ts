@@ -67,11 +67,15 @@ export class moreGameItem extends Component {
     this.updateIcon();
   };
 
-  /** Shows the game at the index, wrapping past the end; a picture that fails to load leaves the last one. */
+  /**
+   * Shows the game at the index, wrapping past the end (or from anything an
+   * editor-set `initPos` outside 0–1 made of it); a picture that fails to load
+   * leaves the last one.
+   */
   updateIcon(): void {
     const list = this.list();
     if (list.length === 0) return;
-    if (this.index >= list.length) this.index = 0;
+    if (!(this.index >= 0 && this.index < list.length)) this.index = 0;
     const entry = list[this.index];
     this.entry = entry;
     if (this.iconSp) Utils.updateSp(this.iconSp.node, `img/ads/${entry.spic}`);
