@@ -5,7 +5,7 @@ import { showBubble } from '../actions/dialog';
 import type { GameHost } from '../actions/host';
 import type { FontAsset, Prefab } from '../engine/assets';
 import { type Component, eventBus, instantiate, log, type Node, NodeEvent, rng } from '../engine/core';
-import { Label } from '../engine/render';
+import { type Camera, Label } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
 import { audioMgr } from '../shell/audioMgr';
@@ -32,7 +32,7 @@ export interface ChapterInfo {
 
 /** What the panel uses of the game controller. */
 interface GameCtrl {
-  cameraN: { target: Node | null; zoomRatio: number; node: Node } | null;
+  cameraN: Camera | null;
   useFont: FontAsset | null;
   missionPreList: Map<string, Node>;
   panelMap: Map<string, Node>;
@@ -141,6 +141,10 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
 
   override onLoad(): void {
     Glb.game = this;
+    // The controller's camera follows and zooms the mission world: it must draw
+    // this layer, while the panel's own overlays stay fixed on screen.
+    const camera = ctrl()?.cameraN;
+    if (camera && this.missionP && !camera.root) camera.root = this.missionP;
     eventBus.on('upSkin', this.clearAllPre, this);
     eventBus.on('RecordScreenStart', this.onRecordStart, this);
     eventBus.on('RecordScreenEnd', this.onRecordEnd, this);
