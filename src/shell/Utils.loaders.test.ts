@@ -117,8 +117,12 @@ describe('loading helpers', () => {
     const body = new Node('bodyN');
     role.addChild(body);
     const parts: Record<string, Node> = {};
-    for (const name of ['r1_5', 'r1_4']) role.addChild((parts[name] = new Node(name)));
-    for (const name of ['r1_3', 'r1_1', 'r1_0', 'r1_2']) body.addChild((parts[name] = new Node(name)));
+    const part = (parent: Node, name: string) => {
+      parts[name] = new Node(name);
+      parent.addChild(parts[name]);
+    };
+    for (const name of ['r1_5', 'r1_4']) part(role, name);
+    for (const name of ['r1_3', 'r1_1', 'r1_0', 'r1_2']) part(body, name);
     Utils.updateRoleSkin(role, 'monk', kind);
     for (let i = 0; i < 4; i++) await settle();
     const shown = Object.fromEntries(Object.entries(parts).map(([k, n]) => [k, n.getComponent(Sprite)?.spriteFrame?.path]));
