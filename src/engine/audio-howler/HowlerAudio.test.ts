@@ -120,6 +120,22 @@ describe('howler backend', () => {
     expect(fake.FakeHowl.made).toHaveLength(2);
   });
 
+  it('retries a sound blocked before the unlock, unless it was stopped or paused meanwhile', () => {
+    const logged = captureLog();
+    const kept = backend.play(clip('bg'), true, 1);
+    const stopped = backend.play(clip('bg'), false, 1);
+    const paused = backend.play(clip('bg'), false, 1);
+    const howl = fake.FakeHowl.made[0];
+    for (const id of [100, 101, 102]) howl.opts.onplayerror(id, 'locked');
+    backend.stop(stopped);
+    backend.pause(paused);
+    howl.log.length = 0;
+    howl.emit('unlock', 0);
+    logged.restore();
+    expect(howl.log).toEqual(['play 100']);
+    expect(backend.isPlaying(kept)).toBe(true);
+  });
+
   it('resumes the audio context on the first pointer press', () => {
     pressed?.();
     expect(fake.Howler.ctx.resume).toHaveBeenCalled();

@@ -100,7 +100,10 @@ export class HowlerAudio implements AudioBackend {
       },
       onplayerror: (id, err) => {
         log.warn(`audio "${name}" could not start yet (${String(err)}); retrying after unlock`);
-        howl.once('unlock', () => howl.play(id));
+        // Game code may have stopped or paused the sound before the unlock came.
+        howl.once('unlock', () => {
+          if (this.table.all().some((p) => p.howl === howl && p.soundId === id && !p.paused)) howl.play(id);
+        });
       },
     });
     this.howls.set(clip.url, howl);
