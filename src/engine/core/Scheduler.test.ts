@@ -108,7 +108,7 @@ describe('scheduler', () => {
     expect(count).toBe(3);
   });
 
-  it('logs a throwing callback and keeps its timer', () => {
+  it('logs a throwing callback with its component and node, and keeps its timer', () => {
     let count = 0;
     host.schedule(() => {
       count++;
@@ -118,6 +118,6 @@ describe('scheduler', () => {
     director.advance(2);
     log.restore();
     expect(count).toBe(2);
-    expect(log.text()).toMatch(/boom/);
+    expect(log.text()).toMatch(/callback of Host on s\/n threw:.*boom/);
   });
 });

@@ -5,6 +5,8 @@ export type TimerCallback = (dt: number) => void;
 /** What the scheduler needs of a timer's owner: it pauses while the owner is disabled. */
 export interface SchedulerTarget {
   readonly enabledInHierarchy?: boolean;
+  /** A component's node, named when its callback throws so the failure can be found. */
+  readonly node?: { readonly path: string };
 }
 
 // Frame steps like 1/60 do not add up exactly; without slack a 1 s timer fed
@@ -98,7 +100,8 @@ export class Scheduler {
     try {
       t.cb.call(t.target, dt);
     } catch (err) {
-      log.error('scheduled callback threw:', err);
+      const owner = t.target.node ? ` of ${t.target.constructor.name} on ${t.target.node.path}` : '';
+      log.error(`scheduled callback${owner} threw:`, err);
     }
   }
 
