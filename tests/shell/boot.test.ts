@@ -6,7 +6,7 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { audioMgr } from '../../src/shell/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/Glb';
 import { bootOptions, load } from '../../src/shell/load';
-import { find, setUpGame, until } from '../harness';
+import { find, play, setUpGame, until } from '../harness';
 
 beforeEach(() => {
   setUpGame();
@@ -28,7 +28,9 @@ describe('boot', () => {
       ['event_config', 'item', 'mission_config', 'monster', 'shop', 'shop_config', 'skin_config', 'weapon_config'].sort(),
     );
     expect(Glb.ConfigData.skin_config).toHaveLength(9);
-    expect(Glb.hintTextList).toHaveLength(3);
+    expect(Glb.hintTextList.map((h) => [h.zIndex, h.x, h.y, h.active, h.parent])).toEqual(
+      Array(3).fill([10000, 0, 100, false, null]),
+    );
     await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
     expect(find('Canvas/panels/panelStart/missionLab')!.getComponent(Label)!.string).toBe('第 1 关');
   });
@@ -71,5 +73,26 @@ describe('boot', () => {
     const { input } = await import('../../src/engine/core');
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
     await until(() => director.getScene()?.name === 'main', 20, 'main scene after one retry');
+  });
+
+  it('loads the main scene only once the last of the four tasks is done', async () => {
+    let soundsDone: (() => void) | undefined;
+    const reload = audioMgr.reLoadRes.bind(audioMgr);
+    vi.spyOn(audioMgr, 'reLoadRes').mockImplementation((folder, cb, onError) =>
+      reload(
+        folder,
+        () => {
+          soundsDone = cb;
+        },
+        onError,
+      ),
+    );
+    director.loadScene('boot');
+    const boot = find('Canvas')!.getComponent(load)!;
+    await until(() => boot.bunPro === 100 && Glb.wSkilHandUid.length > 0 && !!soundsDone, 10, 'the other three tasks');
+    await play(0.5);
+    expect(director.getScene()?.name).toBe('boot');
+    soundsDone!();
+    await until(() => director.getScene()?.name === 'main', 2, 'main scene');
   });
 });

@@ -5,6 +5,7 @@ import { Label } from '../../src/engine/render';
 import { adapterProxy } from '../../src/platform/adapterProxy';
 import { playerInfo } from '../../src/player/playerInfo';
 import { basePanel } from '../../src/shell/basePanel';
+import { Const } from '../../src/shell/Const';
 import { Glb, resetGlb } from '../../src/shell/Glb';
 import type { main } from '../../src/shell/main';
 import type { nodeAsset } from '../../src/shell/nodeAsset';
@@ -395,5 +396,45 @@ describe('stamina screen closing', () => {
     const { hand } = await openAndClose(mission, rounds);
     expect(Glb.showShopHand).toBeUndefined();
     expect(hand).not.toHaveBeenCalled();
+  });
+});
+
+describe('starting a mission and the privacy check', () => {
+  it('startGame closes the start screen, calls back, starts the mission and keeps the mask until its first step', () => {
+    const order: string[] = [];
+    let firstStep: (() => void) | null = null;
+    const gamePanel = {
+      startGame(done: () => void) {
+        order.push('mission');
+        firstStep = done;
+      },
+    };
+    vi.spyOn(ctrl, 'showGamePanel').mockImplementation((cb) => {
+      expect(ctrl.isTopMaskShown).toBe(true);
+      cb?.(gamePanel as never);
+    });
+    ctrl.startGame(() => order.push(`callback, start screen shown: ${ctrl.startPanel!.node.active}`));
+    expect(order).toEqual(['callback, start screen shown: false', 'mission']);
+    expect(ctrl.isTopMaskShown).toBe(true);
+    firstStep!();
+    expect(ctrl.isTopMaskShown).toBe(false);
+  });
+
+  it.each([
+    ['consent not yet given in a native shell', true, undefined, true],
+    ['consent already given', true, 1, false],
+    ['on a mini-game platform', false, undefined, false],
+  ])('with the privacy screen switched on: %s → blocks %s', (_name, native, consent, blocks) => {
+    const hide = Const.hidePrivacy;
+    Const.hidePrivacy = false;
+    vi.spyOn(adapterProxy, 'isNative').mockReturnValue(native);
+    if (consent !== undefined) playerInfo.setValueByKey('privacy_value', consent);
+    const opened = vi.spyOn(ctrl, 'showPrivacyPanel').mockImplementation(() => {});
+    try {
+      expect(ctrl.checkPrivacy()).toBe(blocks);
+      expect(opened).toHaveBeenCalledTimes(blocks ? 1 : 0);
+    } finally {
+      Const.hidePrivacy = hide;
+    }
   });
 });
