@@ -375,11 +375,14 @@ describe('background', () => {
     expect([playerInfo.Physical, playerInfo.assetData.physicalInfo.leftSecond]).toEqual([5, 200]);
   });
 
-  it('a session kept in the background overnight opens the gift on return', () => {
+  it('a session kept in the background overnight opens the gift only at the next launch', () => {
     launch();
     game.hide();
     clock.pass(DAY);
     game.show();
+    expect(playerInfo.kvData.jigubangInfo.canGet).toBe(false);
+    playerInfo.setAllData();
+    launch();
     expect(playerInfo.kvData.jigubangInfo.canGet).toBe(true);
   });
 });

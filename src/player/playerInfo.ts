@@ -369,7 +369,6 @@ class PlayerInfo implements SoundToggles {
           this.hideTime = this.now() - missedMs;
           this.startCountDown(true);
         }
-        this.checkGift();
       },
       this,
     );
