@@ -12,9 +12,10 @@ class Recorder extends Component implements ContactListener {
   events: string[] = [];
   begin: Hook | null = null;
   pre: Hook | null = null;
+  post: Hook | null = null;
   onBeginContact(contact: PhysicsContact, self: BoxCollider, other: BoxCollider): void {
-    expect(self.node).toBe(this.node);
-    this.events.push(`begin:${other.node.name}`);
+    // A throwing hook is only logged, so a wrong `self` shows up in the record instead.
+    this.events.push(`begin:${other.node.name}${self.node === this.node ? '' : ' (wrong self)'}`);
     this.begin?.(contact, self, other);
   }
   onEndContact(_contact: PhysicsContact, _self: BoxCollider, other: BoxCollider): void {
@@ -22,6 +23,9 @@ class Recorder extends Component implements ContactListener {
   }
   onPreSolve(contact: PhysicsContact, self: BoxCollider, other: BoxCollider): void {
     this.pre?.(contact, self, other);
+  }
+  onPostSolve(contact: PhysicsContact, self: BoxCollider, other: BoxCollider): void {
+    this.post?.(contact, self, other);
   }
 }
 
@@ -96,6 +100,22 @@ describe('contacts of a falling box', () => {
     expect(rec.events).toEqual(['begin:sensor', 'end:sensor', 'begin:ground']);
     expect(sensorPoints).toBe(0);
     expect(box.node.y).toBeCloseTo(40, 0);
+  });
+
+  it('post-solve reports the contact that holds the box up, the same object as at begin, and never a sensor', () => {
+    const { scene, rec } = dropScene(300);
+    addPhysicsBox(scene, 'sensor', { y: 150, width: 600, height: 20, type: RigidBodyType.STATIC, sensor: true });
+    let begun: PhysicsContact | null = null;
+    const solved = new Set<string>();
+    rec.begin = (c, _self, other) => {
+      if (other.node.name === 'ground') begun = c;
+    };
+    // Hook failures are logged, not thrown, so what was seen is checked afterwards.
+    rec.post = (c, _self, other) => {
+      solved.add(`${other.node.name}${c === begun ? '' : ' (another contact)'}`);
+    };
+    director.advance(3);
+    expect(solved).toEqual(new Set(['ground']));
   });
 
   it.each<{ matrix: Record<string, string[]>; lands: boolean }>([
