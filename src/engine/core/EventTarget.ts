@@ -1,7 +1,10 @@
 import { log } from './log';
 
-// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever the emitter passes
-export type Listener = (...args: any[]) => void;
+/** Any listener: each event type has its own arguments, which only its emitter and listeners agree on. */
+export type Listener = (...args: never[]) => void;
+
+/** How the emitter calls a listener: with whatever arguments the event was emitted with. */
+type Call = (...args: unknown[]) => void;
 
 interface Entry {
   fn: Listener;
@@ -91,7 +94,7 @@ export class EventTarget {
       if (e.removed) continue;
       if (e.once) this.remove(type, (x) => x === e);
       try {
-        e.fn.apply(e.target, args);
+        (e.fn as Call).apply(e.target, args);
       } catch (err) {
         log.error(`listener for "${type}" threw:`, err);
       }

@@ -23,8 +23,8 @@ export interface ViewTransform {
   getViewMatrix(): Mat2D;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: component constructors are looked up by class
-export type ComponentCtor<T extends Component = Component> = abstract new (...args: any[]) => T;
+/** A component class, abstract ones included, as a lookup key; its constructor arguments do not matter here. */
+export type ComponentCtor<T extends Component = Component> = abstract new (...args: never[]) => T;
 
 let worldStampCounter = 0;
 let nodeIdCounter = 0;
