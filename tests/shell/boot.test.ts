@@ -28,6 +28,9 @@ describe('boot', () => {
       ['event_config', 'item', 'mission_config', 'monster', 'shop', 'shop_config', 'skin_config', 'weapon_config'].sort(),
     );
     expect(Glb.ConfigData.skin_config).toHaveLength(9);
+    const sounds = ['btn_click', 'getCoin', 'getItem', 'win', 'a_o', 'dialog', 'tanhuang1', 'throw1', 'boom'];
+    sounds.push('chuqaundaren', 'ci', 'gunzi_hit', 'watu', 'bg', 'bg1', 'bg2', 'bgFunny');
+    expect(sounds.filter((name) => !audioMgr.hasClip(name))).toEqual([]);
     expect(Glb.hintTextList.map((h) => [h.zIndex, h.x, h.y, h.active, h.parent])).toEqual(
       Array(3).fill([10000, 0, 100, false, null]),
     );
