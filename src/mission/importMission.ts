@@ -104,6 +104,9 @@ export function importMission(
     Glb.overFlag = null;
     const join = new GroupWait(
       () => {
+        // A later start, a return or a failed load threw this tree away while it was
+        // being built: its card exit would cut short the card of whatever came next.
+        if (!root.isValid) return;
         layer.opacity = 255;
         const mission = root.getChildByName(MissionNode.mission);
         if (mission) mission.active = false;

@@ -16,7 +16,7 @@ import type { GroupWait } from '../shell/GroupWait';
 import { Utils } from '../shell/Utils';
 import { CustomConfig } from './CustomConfig';
 import type { MissionLook } from './checkData';
-import { countDecisions, importMission, type MissionBuildHost, missionJsonSource } from './importMission';
+import { countDecisions, type DocumentSource, importMission, type MissionBuildHost, missionJsonSource } from './importMission';
 import { authoringSource } from './importMissionDebug';
 import { MissionNode, PROGRESS_PATH } from './missionDoc';
 import { type MissionTarget, missionTarget, storyDocName, storyMissionNumber } from './missionNames';
@@ -230,8 +230,12 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
 
   private startFresh(target: MissionTarget, chapter: ChapterInfo, cb?: () => void): void {
     const doc = target.doc;
-    const source = CustomConfig.isDebug ? authoringSource(target) : missionJsonSource(doc);
+    const load = CustomConfig.isDebug ? authoringSource(target) : missionJsonSource(doc);
+    const run = this.run;
+    // A document arriving after a later start or a return is not built at all.
+    const source: DocumentSource = (cb) => load((json, error) => run === this.run && cb(json, error));
     const built = (root: Node) => {
+      if (run !== this.run) return;
       const list = ctrl()?.missionPreList;
       if (list) {
         list.get(doc)?.destroy();

@@ -228,6 +228,42 @@ describe('authoring mode', () => {
   });
 });
 
+describe('starts that overlap', () => {
+  it.each([
+    ['still loading', false],
+    ['already building', true],
+  ])('a start while an earlier mission is %s plays only the later one', async (_when, arrived) => {
+    const { panel, ctrl } = game;
+    panel.node.active = true;
+    // The checks mission wins on its own as soon as its steps run.
+    Glb.curMission = 2;
+    panel.startGame();
+    if (arrived) await until(() => panel.curNodeMission !== null, 'the first build');
+    Glb.curMission = 4;
+    await startMission(game);
+    await untilOptions();
+    director.advance(3);
+    await settle();
+    expect(started).toEqual(['s0']);
+    expect(ctrl.calls).not.toContain('over:true');
+    expect(panel.missionP!.children.filter((c) => c.isValid).map((c) => c.name)).toEqual(['flow']);
+    expect([...ctrl.missionPreList.keys()]).toEqual(['mission4']);
+  });
+
+  it('a document arriving after a return is not built', async () => {
+    const { panel } = game;
+    const read = vi.spyOn(assetManager.source, 'read');
+    panel.node.active = true;
+    panel.startGame();
+    panel.onClickedBackToHome();
+    const doc = () => read.mock.calls.findIndex(([bundle, file]) => bundle === 'missionJson' && file.includes('mission4'));
+    await until(() => doc() >= 0, 'the document request');
+    await read.mock.results[doc()].value;
+    await settle();
+    expect(panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
+  });
+});
+
 describe('documents that cannot be played', () => {
   it.each([
     ['mission5', 5],
