@@ -108,6 +108,30 @@ describe('decorations', () => {
     expect(values.findIndex((v) => v < -9.9)).toBeLessThan(values.findIndex((v) => v > 9.9));
   });
 
+  type Prop = 'angle' | 'y' | 'scaleX' | 'scaleY';
+  it.each([
+    // type, rotation, speed, seconds of one cycle, property, [min, max], sign of its first move
+    ['DOWNUP_1', RepeatType.DOWNUP_1, 15, 1, 5, 'angle', [-15, 15], -1],
+    ['ROTATION_2', RepeatType.ROTATION_2, 0, 1, 1.2, 'y', [0, 10], 1],
+    ['ROTATION_3 bobs', RepeatType.ROTATION_3, 0, 1, 5.1, 'y', [0, 20], 1],
+    ['ROTATION_3 swings', RepeatType.ROTATION_3, 0, 1, 5.1, 'angle', [-12, 12], -1],
+    ['ROTATION_4 swings', RepeatType.ROTATION_4, 0, 1, 5.3, 'angle', [-20, 20], -1],
+    ['ROTATION_4 bobs', RepeatType.ROTATION_4, 0, 1, 5.3, 'y', [0, 30], 1],
+    ['SCALE_2 squashes', RepeatType.SCALE_2, 0, 1, 1, 'scaleY', [0.9, 1], -1],
+    ['SCALE_2 keeps the width', RepeatType.SCALE_2, 0, 1, 1, 'scaleX', [1, 1], 0],
+    ['ROTATION_6', RepeatType.ROTATION_6, 20, 10, 8, 'angle', [-20, 20], -1],
+  ] as const)('%s moves %s within its range, first in its direction', (_n, type, rotation, speed, cycle, prop, range, sign) => {
+    const n = spin(type, rotation);
+    n.getComponent(repeatAction)!.speed = speed;
+    const read = () => n[prop as Prop];
+    const start = read();
+    const values = sample(cycle, read);
+    expect(Math.min(...values)).toBeCloseTo(range[0], 5);
+    expect(Math.max(...values)).toBeCloseTo(range[1], 5);
+    const first = values.find((v) => Math.abs(v - start) > 1e-9);
+    expect(first === undefined ? 0 : Math.sign(first - start)).toBe(sign);
+  });
+
   it('ROTATION_5 spins continuously by rotation degrees every rotation/speed seconds', () => {
     const n = spin(RepeatType.ROTATION_5, 30);
     n.getComponent(repeatAction)!.speed = 10;
