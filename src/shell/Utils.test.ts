@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rng } from '../engine/core';
 import { Utils } from './Utils';
 
@@ -49,6 +49,25 @@ describe('number and time texts', () => {
   it('numToStr has no result outside 0–9', () => {
     expect(Utils.numToStr(10)).toBeUndefined();
     expect(Utils.numToStr(-1)).toBeUndefined();
+  });
+});
+
+describe('days', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [new Date(2018, 7, 1, 0, 0, 0), 0],
+    [new Date(2018, 7, 1, 23, 59, 59), 0],
+    [new Date(2018, 7, 3, 12, 0, 0), 2],
+    [new Date(2019, 7, 1, 0, 0, 1), 365],
+  ])('getDayNum at %s counts %i whole days since 1 August 2018', (now, days) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    expect(Utils.getDayNum()).toBe(days);
+  });
+
+  it('getCurDay is the local day of the month', () => {
+    expect(Utils.getCurDay(new Date(2024, 1, 29, 23, 30).getTime())).toBe(29);
   });
 });
 
