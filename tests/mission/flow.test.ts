@@ -83,6 +83,25 @@ describe('a six-step mission with three decisions', () => {
     expect(panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
   });
 
+  it('a held tap picks its branch 1.5 s later behind the top mask; option C is never held', async () => {
+    Glb.OnlineInfo = { isReview: false, randomMission: 4, bannerRandom: 1 };
+    await startMission(game);
+    await untilOptions();
+    tap('A');
+    tap('B');
+    expect(game.ctrl.mask).toBeGreaterThan(0);
+    director.advance(1.4);
+    expect(started).toEqual(['s0']);
+    director.advance(0.15);
+    expect(game.ctrl.mask).toBe(0);
+    // The first tap decides.
+    expect(started).toEqual(['s0', 'A1']);
+    await untilOptions();
+    vi.spyOn(adapterProxy, 'startShareOrWatch').mockImplementation((_state, ok) => ok?.());
+    option(game, 'C')!.getComponent(shareVideoBtn)!.onClickedBtn();
+    expect(started.slice(-2)).toEqual(['C3', 's4']);
+  });
+
   it('gives the option pictures of the golden cudgel when it is owned', async () => {
     playerInfo.setValueByKey('jigubangInfo', { time: 0, canGet: false, get: true });
     await startMission(game);
