@@ -49,14 +49,19 @@ describe('director clock', () => {
     expect(log.text()).toMatch(/physics exploded/);
   });
 
-  it('runs a registered scene by name and logs an unknown one', () => {
+  it('runs a registered scene by name and logs an unknown one or one that fails to build', () => {
     director.registerScene('boot', () => new Node());
+    director.registerScene('broken', () => {
+      throw new Error('missing prefab');
+    });
     expect(director.loadScene('boot')).toBe(true);
     expect(director.getScene()?.name).toBe('boot');
     const log = captureLog();
     expect(director.loadScene('nowhere')).toBe(false);
+    expect(director.loadScene('broken')).toBe(false);
     log.restore();
     expect(log.text()).toMatch(/"nowhere"/);
+    expect(log.text()).toMatch(/"broken" failed to build.*missing prefab/);
     expect(director.getScene()?.name).toBe('boot');
   });
 });

@@ -51,14 +51,23 @@ export class Director extends EventTarget {
     this.sceneFactories.set(name, factory);
   }
 
-  /** Builds and runs a registered scene; false (and a log line) when the name is unknown. */
+  /**
+   * Builds and runs a registered scene; false (and a log line) when the name is unknown
+   * or building it fails, in which case the running scene stays.
+   */
   loadScene(name: string, onLaunched?: (scene: Node) => void): boolean {
     const factory = this.sceneFactories.get(name);
     if (!factory) {
       log.error(`scene "${name}" is not registered`);
       return false;
     }
-    const scene = factory();
+    let scene: Node;
+    try {
+      scene = factory();
+    } catch (err) {
+      log.error(`scene "${name}" failed to build:`, err);
+      return false;
+    }
     scene.name = scene.name === 'New Node' ? name : scene.name;
     this.runScene(scene);
     onLaunched?.(scene);
