@@ -119,13 +119,18 @@ describe('shipped tables', () => {
     expect(weapons[15]).toMatchObject({ name: '金箍棒', icon: 'weapon_15', atk: 40, speed: 7, times: 17 });
     expect(weapons.map((w) => w.speed).slice(0, 7)).toEqual([3, 4, 5, 6, 7, 8, 7]);
     const battle = read('mission_config');
-    battle.forEach((row, i) => {
-      const n = i + 1;
-      expect(row).toMatchObject({ mission_id: n, atk: n + 2, hp: 150 + 50 * n });
-    });
-    expect(battle.map((r) => r.def).slice(0, 13)).toEqual([1, 2, 3, 4, 5, 5, 5, 5, 5, 5, 5, 5, 6]);
-    expect(battle.slice(-3).map((r) => r.def)).toEqual([7, 8, 9]);
-    expect(battle.slice(0, 9).map((r) => r.speed)).toEqual([1, 1.5, 2, 2.5, 3, 3.5, 2.5, 3, 3.5]);
+    const def = (n: number) => (n <= 5 ? n : n <= 12 ? 5 : n <= 34 ? 6 : n - 28);
+    const speed = (n: number) => (n <= 6 ? 0.5 + 0.5 * n : n <= 8 ? n / 2 - 1 : 3.5);
+    expect(battle).toEqual(
+      battle.map((_r, i) => {
+        const n = i + 1;
+        return { mission_id: n, atk: n + 2, hp: 150 + 50 * n, def: def(n), speed: speed(n) };
+      }),
+    );
+    expect(weapons.map((w) => w.name).join('')).toBe(
+      '小木棍开天斧倚天剑大砍刀双面斧雷神锤圆月锤武士刀半月刀双刃刀流星锤三尖戟羽扇棒黄金锤激光剑金箍棒',
+    );
+    expect(weapons.every((w, i) => w.id === i + 1 && w.type === i + 1 && w.icon === `weapon_${i}`)).toBe(true);
     expect(
       read('event_config')
         .map((e) => e.win)
