@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHold } from '../../src/actions/dialog';
-import { assetManager } from '../../src/engine/assets';
+import { ArmatureDisplay } from '../../src/engine/armature';
+import { AssetKind, assetManager, assetUuid } from '../../src/engine/assets';
 import { captureLog, director, input } from '../../src/engine/core';
 import { Label, Sprite } from '../../src/engine/render';
 import { CustomConfig } from '../../src/mission/CustomConfig';
@@ -124,6 +125,16 @@ describe('a six-step mission with three decisions', () => {
     const item = option(game, 'A')!.getChildByName('itemA')!.getComponent(Sprite)!;
     await until(() => item.spriteFrame !== null, 'the option picture');
     expect(item.spriteFrame!.path).toBe('img/mugun');
+  });
+
+  it('builds the monk in the skin the player wears', async () => {
+    const atlas = (path: string) => assetUuid('game', path, AssetKind.ATLAS);
+    game.panel.tangMonkTex = atlas('role/monk');
+    Glb.tSkilUid = [undefined, atlas('role/monk_red')];
+    playerInfo.kvData.curSkin = 1;
+    await startMission(game);
+    const monk = game.panel.curNodeMission!.getChildByPath('nodeMission/nodeTang')!.getComponent(ArmatureDisplay)!;
+    expect(monk.atlas!.path).toBe('role/monk_red');
   });
 
   it('a second start builds nothing: the cached tree is copied and its decisions counted by scanning', async () => {
