@@ -86,6 +86,11 @@ export class EventTarget {
     return (this._listeners?.get(type)?.length ?? 0) > 0;
   }
 
+  /** Appended to a failing listener's log line, so the owner (a node's path) can be found. */
+  protected ownerForLog(): string {
+    return '';
+  }
+
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
@@ -96,7 +101,7 @@ export class EventTarget {
       try {
         (e.fn as Call).apply(e.target, args);
       } catch (err) {
-        log.error(`listener for "${type}" threw:`, err);
+        log.error(`listener for "${type}"${this.ownerForLog()} threw:`, err);
       }
     }
   }

@@ -463,6 +463,10 @@ export class Node extends EventTarget {
     return parts.reverse().join('/');
   }
 
+  protected override ownerForLog(): string {
+    return ` on ${this.path}`;
+  }
+
   /** Visits this node and its descendants, parents first. */
   walk(visit: (n: Node) => void): void {
     visit(this);

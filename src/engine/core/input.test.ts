@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createScene, director } from './Director';
 import { type EventTouch, input } from './input';
+import { captureLog } from './log';
 import { Mat2D } from './math';
 import { Node, NodeEvent } from './Node';
 
@@ -103,6 +104,18 @@ describe('touch hit testing', () => {
     btn.active = false;
     input.pointerUp(1, 0, 0);
     expect(seen).toEqual(['start btn']);
+  });
+
+  it('logs a throwing touch listener with its node path, and the touch still reaches the rest', () => {
+    const panel = listen(box('panel', 0, 0, 200, 200));
+    const btn = listen(box('btn', 0, 0, 40, 40, panel));
+    btn.on(NodeEvent.TOUCH_START, () => {
+      throw new Error('handler bug');
+    });
+    const logs = captureLog();
+    expect(tap(0, 0)).toEqual(['start btn', 'start panel via btn', 'end btn', 'end panel']);
+    logs.restore();
+    expect(logs.text()).toMatch(/"touchstart" on s\/panel\/btn threw:.*handler bug/);
   });
 
   it('misses a node scaled to nothing', () => {
