@@ -138,6 +138,18 @@ describe('ArmatureInstance play counts and time scale', () => {
     expect(arm.animationState!.time).toBe(0);
   });
 
+  it('fires keys once per pass backwards, also across the loop wrap', () => {
+    const arm = rig();
+    arm.timeScale = -1;
+    arm.play('wave');
+    expect(run(arm, [0.6, 0.7])).toEqual(['start:wave', 'c', 'b', 'a', 'loopComplete:wave', 'c']);
+    const hit = rig();
+    hit.timeScale = -1;
+    hit.play('hit', 0);
+    const seen = run(hit, Array(16).fill(1 / 8));
+    expect([count(seen, 'e'), count(seen, 's'), count(seen, 'loopComplete:hit')]).toEqual([2, 2, 2]);
+  });
+
   it('doubles the speed with time scale 2', () => {
     const arm = rig();
     arm.timeScale = 2;
