@@ -9,6 +9,8 @@ import { CustomConfig } from '../../src/mission/CustomConfig';
 import { adapterProxy } from '../../src/platform/adapterProxy';
 import { shareVideoBtn } from '../../src/platform/shareVideoBtn';
 import { playerInfo } from '../../src/player/playerInfo';
+import { audioMgr } from '../../src/shell/audioMgr';
+import { Const } from '../../src/shell/Const';
 import { Glb } from '../../src/shell/Glb';
 import { type Game, option, startHeadlessGame, startMission } from './gameHarness';
 import { FIXTURES, settle, until, useFixtureAssets } from './harness';
@@ -184,6 +186,71 @@ describe('a six-step mission with three decisions', () => {
     (Glb.skilChipCb as () => void)();
     expect(later).toHaveBeenCalledTimes(1);
     expect(started).toEqual([]);
+  });
+});
+
+describe('endings', () => {
+  const reports = (sent: ReturnType<typeof vi.spyOn>) =>
+    sent.mock.calls.filter(([name]) => String(name).startsWith('gt_')).map(([name, f]) => [name, f]);
+  const fields = { lev: 1, play_id: 3, play_lev: 4 };
+
+  it('giving up keeps the scene; a revive from the mission-end screen reports a new start and plays the decision again', async () => {
+    const { panel, ctrl } = game;
+    const sent = vi.spyOn(adapterProxy, 'aldSendEvent');
+    const played = vi.spyOn(audioMgr, 'setResumeEffect');
+    const stopped = vi.spyOn(audioMgr, 'setStopEffect');
+    await startMission(game);
+    await untilOptions();
+    tap('B');
+    director.advance(0.1);
+    expect(ctrl.calls.at(-1)).toBe('revive');
+    panel.fail();
+    expect([ctrl.calls.at(-1), Glb.overFlag, panel.node.active, panel.missionShow!.node.opacity]).toEqual([
+      'over:false',
+      'fail',
+      false,
+      0,
+    ]);
+    expect(panel.curNodeMission!.isValid).toBe(true);
+    started.length = 0;
+    panel.revive(true);
+    expect([panel.node.active, Glb.overFlag, panel.missionShow!.node.opacity]).toEqual([true, null, 255]);
+    expect(started).toEqual(['revive1']);
+    await untilOptions();
+    expect(reports(sent)).toEqual([
+      ['gt_start_play', fields],
+      ['gt_end_play', { ...fields, result: '失败' }],
+      ['gt_start_play', fields],
+    ]);
+    const music = Const.BgName[4];
+    expect(played.mock.calls).toEqual([
+      [music, true, 0.2],
+      [music, true, 0.2],
+    ]);
+    // Once for the revive screen, once for the give-up.
+    expect(stopped.mock.calls).toEqual([[music], [music]]);
+  });
+
+  it.each([
+    ['a win', '成功', () => tap('A')],
+    ['a return', '未完成', () => game.panel.onClickedBackToHome()],
+  ])('%s reports its end with result "%s" and closes the panel', async (_what, result, end) => {
+    const sent = vi.spyOn(adapterProxy, 'aldSendEvent');
+    const start = vi.spyOn(adapterProxy, 'aldMissionStart');
+    await startMission(game);
+    await untilOptions();
+    tap('A');
+    await untilOptions();
+    tap('B');
+    await untilOptions();
+    end();
+    expect(reports(sent)).toEqual([
+      ['gt_start_play', fields],
+      ['gt_end_play', { ...fields, result }],
+    ]);
+    expect(start.mock.calls).toEqual([[{ stageId: 4, stageName: '第4关', userId: adapterProxy.openId }]]);
+    expect([game.panel.node.active, game.ctrl.cameraN.target]).toEqual([false, null]);
+    expect(game.panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
   });
 });
 
