@@ -190,7 +190,7 @@ describe('a six-step mission with three decisions', () => {
 });
 
 describe('endings', () => {
-  const reports = (sent: ReturnType<typeof vi.spyOn>) =>
+  const reports = (sent: { mock: { calls: unknown[][] } }) =>
     sent.mock.calls.filter(([name]) => String(name).startsWith('gt_')).map(([name, f]) => [name, f]);
   const fields = { lev: 1, play_id: 3, play_lev: 4 };
 
