@@ -67,7 +67,7 @@ function buildRetryBox(canvas: Node): RetryBox {
   const boxBg = uiNode('bg', box, { width: 520, height: 300 });
   box.swallowTouches = true;
   const message = uiLabel('message', '', box, {
-    y: 40,
+    y: 70,
     fontSize: 28,
     color: '#5a3418',
     width: 480,
