@@ -50,14 +50,14 @@ export class PageViewIndicator extends Component {
       if (this.direction === 'horizontal') cell.setPosition(first + i * step, 0);
       else cell.setPosition(0, -first - i * step);
       cell.opacity = i === current ? 255 : OTHER_PAGE_OPACITY;
+      const sprite = cell.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = this.spriteFrame;
     });
   }
 
   private makeCell(index: number): Node {
     const cell = new Node(`page${index}`);
-    const sprite = cell.addComponent(Sprite);
-    sprite.sizeMode = SizeMode.CUSTOM;
-    sprite.spriteFrame = this.spriteFrame;
+    cell.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
     return cell;
   }
 }
