@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHold } from '../../src/actions/dialog';
 import { ArmatureDisplay } from '../../src/engine/armature';
 import { AssetKind, assetManager, assetUuid } from '../../src/engine/assets';
-import { captureLog, director, input } from '../../src/engine/core';
+import { captureLog, director, input, rng } from '../../src/engine/core';
 import { Label, Sprite } from '../../src/engine/render';
 import { CustomConfig } from '../../src/mission/CustomConfig';
 import { adapterProxy } from '../../src/platform/adapterProxy';
@@ -404,6 +404,34 @@ describe('dialog bubble', () => {
     expect(option(game, 'C')).toBeNull();
     await untilOptions();
     expect(bubble.opacity).toBe(0);
+  });
+});
+
+describe('panel helpers', () => {
+  it('tells what the camera sees and names nodes by path from the mission root', async () => {
+    await startMission(game);
+    const { panel, ctrl } = game;
+    const tang = panel.curNodeMission!.getChildByPath('nodeMission/nodeTang')!;
+    expect(panel.getNodePath(tang)).toBe('nodeMission/nodeTang');
+    ctrl.cameraN.node.setPosition(tang.convertToWorldSpaceAR({ x: 0, y: 0 }).x - 310, 0);
+    expect(panel.getIsInView(tang)).toBe(true);
+    ctrl.cameraN.node.x -= 20;
+    expect(panel.getIsInView(tang)).toBe(false);
+    ctrl.cameraN.node.x += 20;
+    tang.opacity = 0;
+    expect([panel.getIsInView(tang), panel.getIsInView(null)]).toEqual([false, false]);
+  });
+
+  it('shows the recording mark while the recorder runs and asks for no second recording', async () => {
+    const { eventBus } = await import('../../src/engine/core');
+    rng.seed(3);
+    eventBus.emit('RecordScreenStart');
+    await startMission(game);
+    // This seed draws a step that would start a recording.
+    expect(game.panel.recordStep).toBeGreaterThanOrEqual(2);
+    expect([game.panel.recordIcon!.active, game.ctrl.calls.includes('record')]).toEqual([true, false]);
+    eventBus.emit('RecordScreenError');
+    expect(game.panel.recordIcon!.active).toBe(false);
   });
 });
 
