@@ -3,7 +3,7 @@
 import './engine/assets/appBundles';
 import { audio } from './engine/audio';
 import { HowlerAudio } from './engine/audio-howler/HowlerAudio';
-import { DirectorEvent, director, type Node, rng, view } from './engine/core';
+import { DirectorEvent, director, GameEvent, game, type Node, rng, view } from './engine/core';
 import { physics } from './engine/physics';
 import { PlanckBackend } from './engine/physics-planck';
 import { registerEngineLoaders } from './engine/registerLoaders';
@@ -32,7 +32,11 @@ declare global {
 async function start(): Promise<void> {
   rng.seed(Date.now() >>> 0);
   storage.use(new LocalStorage());
-  audio.setBackend(new HowlerAudio());
+  const sound = new HowlerAudio();
+  audio.setBackend(sound);
+  // Players expect silence while the game is in the background; loops pick up where they were.
+  game.on(GameEvent.HIDE, () => sound.mute(true));
+  game.on(GameEvent.SHOW, () => sound.mute(false));
   physics.setBackend(new PlanckBackend());
   registerEngineLoaders();
   const backend = await PixiBackend.create({ background: 0x000000 });

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { assetManager } from '../src/engine/assets';
-import { director, game, input, rng, view } from '../src/engine/core';
+import { audio } from '../src/engine/audio';
+import { director, eventBus, game, input, rng, view } from '../src/engine/core';
 import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import { storage } from '../src/engine/storage';
 
@@ -13,6 +14,8 @@ afterEach(() => {
   input.reset();
   view.reset();
   rng.seed(1);
+  eventBus.offAll();
+  audio.reset();
   assetManager.reset();
   storage.reset();
 });

@@ -35,6 +35,11 @@ export class HowlerAudio implements AudioBackend {
     target?.addEventListener('pointerdown', () => void Howler.ctx?.resume(), { once: true, capture: true });
   }
 
+  /** Silences (or restores) everything at once, e.g. while the game is in the background. */
+  mute(muted: boolean): void {
+    Howler.mute(muted);
+  }
+
   play(clip: AudioClip, loop: boolean, volume: number): number {
     const howl = this.howlFor(clip);
     // The sprite name forces a new sound: a bare play() would resume a lone paused one instead.
