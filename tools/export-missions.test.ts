@@ -70,6 +70,8 @@ describe('export-missions', () => {
     const byName = (n: string) => mission.chs!.find((c) => c.n === n)!;
     expect(byName('rock')).toMatchObject({ o: 0, ac: [0.3333, 1], sp: 'f36169c11bc5' });
     expect(byName('hidden')).toMatchObject({ h: 1, r: [255, 10, 0], sKX: 3 });
+    // No game font is loaded while exporting; the label still asks for it.
+    expect(byName('title')).toMatchObject({ str: '第三关', useFont: 1, eb: 1, hA: 0, of: 2 });
     expect(doc.chs![0].chs![0].p).toEqual([12.35, -7.89]);
     const steps = byName('progress').chs!;
     expect(steps.map((s) => s.js!.map((a) => a.n))).toEqual([['dialog', 'delayTime'], ['choose']]);

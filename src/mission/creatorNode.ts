@@ -1,6 +1,6 @@
 import { actionClass, type RecordComponent } from '../actions/actionRegistry';
 import { ArmatureData, ArmatureDisplay, Atlas } from '../engine/armature';
-import { type FontAsset, SpriteFrame } from '../engine/assets';
+import { FontAsset, SpriteFrame } from '../engine/assets';
 import { Color, type Component, director, log, Node, rng, Size } from '../engine/core';
 import { BoxCollider, RigidBody, type RigidBodyType } from '../engine/physics';
 import {
@@ -51,6 +51,12 @@ const FILL_TYPES = [FillType.HORIZONTAL, FillType.VERTICAL, FillType.RADIAL];
 const OVERFLOWS = [Overflow.NONE, Overflow.CLAMP, Overflow.SHRINK, Overflow.RESIZE_HEIGHT];
 const H_ALIGNS: HorizontalAlign[] = ['left', 'center', 'right'];
 const V_ALIGNS: VerticalAlign[] = ['top', 'center', 'bottom'];
+
+/**
+ * Authoring builds run without the game font; a stand-in family keeps a label's
+ * wish for it, so the writer puts `useFont` back into the document.
+ */
+const AUTHORING_FONT = Object.assign(new FontAsset(), { family: 'game-font' });
 
 /** One frame later: a timer target nothing pauses. */
 const FRAME_TARGET = {};
@@ -260,7 +266,8 @@ function addLabel(node: Node, r: RecordReader, opts: BuildOptions, field: FieldR
   if (lh !== undefined && lh !== null) label.lineHeight = lh;
   const of = field(() => (r.has('of') ? r.int('of', 0, 3) : null));
   if (of !== undefined && of !== null) label.overflow = OVERFLOWS[of];
-  if (field(() => r.flag('useFont', false)) && opts.font) label.fontFamily = opts.font.family;
+  const font = opts.font ?? (opts.authoring ? AUTHORING_FONT : null);
+  if (field(() => r.flag('useFont', false)) && font) label.fontFamily = font.family;
   if (field(() => r.flag('eb', false))) label.bold = true;
   label.horizontalAlign = 'center';
   label.verticalAlign = 'center';
