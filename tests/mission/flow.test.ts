@@ -283,6 +283,24 @@ describe('older step forms and chapter lines', () => {
     expect(game.ctrl.calls.at(-1)).toBe('over:true');
   });
 
+  it('runs a decision node of the older form: its own option panel, a snapshot, a revive and the main list after it', async () => {
+    Glb.curMission = 8;
+    await startMission(game);
+    const { panel, ctrl } = game;
+    const older = () => panel.gameUI!.children.filter((p) => p.active && p.name === 'choosePanel');
+    const pick = (key: 'A' | 'B') => input.tapNode(older()[0].getChildByPath(`chosen/chosen${key}`)!);
+    expect(older()).toHaveLength(1);
+    expect([started, panel.backupStep, panel.backupPre?.name]).toEqual([['s0'], 1, 'olderChoice']);
+    pick('A');
+    expect(ctrl.calls.at(-1)).toBe('revive');
+    panel.revive();
+    expect(started).toEqual(['s0', 'A', 'revive']);
+    expect(older()).toHaveLength(1);
+    pick('B');
+    expect(started.slice(-2)).toEqual(['B', 'after']);
+    expect(ctrl.calls.at(-1)).toBe('over:true');
+  });
+
   it.each([
     [1, '第一章', '五指山下救悟空(一)'],
     [6, '第三章', '金角大王和银角大王(四)'],
