@@ -10,9 +10,14 @@ export const ValueType = { String: 0, Int: 1 } as const;
 type OperateTypeValue = (typeof OperateType)[keyof typeof OperateType];
 type ValueTypeValue = (typeof ValueType)[keyof typeof ValueType];
 
-/** Index of an enumerator name in a script attribute; absent or unknown names give the first. */
-function enumIndex(table: Record<string, number>, name: string | undefined): number {
-  return name !== undefined && name in table ? table[name] : 0;
+/**
+ * Index of an enumerator name in a script attribute; absent gives the first. A
+ * misspelt name throws: read as the first, it would write the wrong map.
+ */
+function enumIndex(attr: string, table: Record<string, number>, name: string | undefined): number {
+  if (name === undefined) return 0;
+  if (!Object.hasOwn(table, name)) throw new Error(`${attr} "${name}" is none of ${Object.keys(table).join(', ')}`);
+  return table[name];
 }
 
 /** Writes (or clears) a key in one of the player's three maps; the check blocks read them. */
@@ -25,9 +30,9 @@ export class setCKey extends baseAction {
   cValue = '';
 
   override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
-    const sT = enumIndex(StoreType, attrs.storeType);
-    const oT = enumIndex(OperateType, attrs.operateType);
-    const vT = enumIndex(ValueType, attrs.vType);
+    const sT = enumIndex('storeType', StoreType, attrs.storeType);
+    const oT = enumIndex('operateType', OperateType, attrs.operateType);
+    const vT = enumIndex('vType', ValueType, attrs.vType);
     // Location, Set and String are what an absent key means.
     if (sT) record.sT = sT;
     if (oT) record.oT = oT;

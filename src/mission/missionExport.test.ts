@@ -70,6 +70,10 @@ describe('converter', () => {
     ],
     [`<progress><choose>${OPTION('A')}${OPTION('B')}<D/></choose></progress>`, 'm.xml:1: <D> is not allowed in <choose>'],
     ['<progress><win></progress>', 'm.xml:1:'],
+    [
+      '<progress><setCKey storeType="Sesion" cKey="k" cValue="1"/></progress>',
+      'm.xml:1: <setCKey> has bad attributes: storeType "Sesion" is none of Location, Session, Mission',
+    ],
     ['<script><win/></script>', 'm.xml:1: <script> is not a progress script'],
   ])('rejects %j', (xml, message) => {
     expect(problem(xml)).toContain(message);
