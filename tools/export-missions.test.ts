@@ -6,12 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withMissionRoot } from '../src/actions/host';
 import { assetManager } from '../src/engine/assets';
 import { createScene, director } from '../src/engine/core';
+import { CustomConfig } from '../src/mission/CustomConfig';
 import { creatorNode } from '../src/mission/creatorNode';
 import type { NodeRecord } from '../src/mission/missionDoc';
 import { exportMission } from '../src/mission/missionExport';
 import { GroupWait } from '../src/shell/GroupWait';
 import { FIXTURES, until, useFixtureAssets } from '../tests/mission/harness';
-import { exportAll } from './export-missions';
+import { exportAll, outFolder } from './export-missions';
 
 const AUTHORING = join(FIXTURES, 'authoring');
 let out = '';
@@ -112,6 +113,21 @@ describe('export-missions', () => {
     expect(problems.mission3).toContain('missionPre/mission3/mission3.json: nodeMission/rock: "sp" names asset nosuchid');
     expect(problems['Cassock.2']).toContain('is not a valid document name');
     expect(readdirSync(out).sort()).toEqual(['Cassock1.json', 'StormPass1.json']);
+  });
+
+  it.each([
+    [['--out', '/tmp/a'], '', '/tmp/a'],
+    [['--out', '/tmp/a'], '/tmp/dev/', '/tmp/a'],
+    [[], '/tmp/dev/', '/tmp/dev/'],
+    [[], '', join('assets', 'missionJson')],
+  ])('args %j with jsonDir %j write to %s', (args, jsonDir, folder) => {
+    const before = CustomConfig.jsonDir;
+    CustomConfig.jsonDir = jsonDir;
+    try {
+      expect(outFolder(args)).toContain(folder);
+    } finally {
+      CustomConfig.jsonDir = before;
+    }
   });
 
   it('the command exits with 1 when a scene fails', () => {

@@ -4,7 +4,8 @@
 //   <src>/stormPre/StormPass<n>.json (+ .xml)      storm-pass levels, n = 0 … MaxStormNum
 // into <out>/<name>.json (compact). A mission with any problem is reported with
 // file, line and element and not written; the command then exits with 1.
-// Usage: tsx tools/export-missions.ts [--src authoring] [--out assets/missionJson]
+// Usage: tsx tools/export-missions.ts [--src authoring] [--out folder]; without --out the
+// documents go to CustomConfig.jsonDir when it is set, else to assets/missionJson.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ import { NodeFileSource } from '../src/engine/assets/nodeSource';
 import { director } from '../src/engine/core';
 import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import { type AuthoringSources, type ExportResult, exportFromSources } from '../src/mission/authoringExport';
+import { CustomConfig } from '../src/mission/CustomConfig';
 import { Const } from '../src/shell/Const';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
@@ -139,10 +141,15 @@ function argValue(args: string[], flag: string, fallback: string): string {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 }
 
+/** Where the documents go: `--out`, else the authoring settings' `jsonDir`, else assets/missionJson. */
+export function outFolder(args: string[]): string {
+  return argValue(args, '--out', CustomConfig.jsonDir || join(REPO, 'assets', 'missionJson'));
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const src = argValue(args, '--src', join(REPO, 'authoring'));
-  const out = argValue(args, '--out', join(REPO, 'assets', 'missionJson'));
+  const out = outFolder(args);
   if (!isDir(src)) {
     console.log(`export-missions: no authoring folder at ${src}; nothing to export`);
     return;

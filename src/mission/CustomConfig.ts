@@ -4,7 +4,7 @@
  */
 export const CustomConfig = {
   isDebug: false,
-  /** Folder the batch export writes to (the export command's default is assets/missionJson/). */
+  /** Folder the export command writes to when it is given no --out; empty means assets/missionJson/. */
   jsonDir: '',
   /** Above 0 in authoring mode: the story mission to play instead of the current one. */
   forceMission: 0,
