@@ -301,6 +301,21 @@ describe('older step forms and chapter lines', () => {
     expect(ctrl.calls.at(-1)).toBe('over:true');
   });
 
+  it('remembers the camera target of the first build and follows it again in a cached start', async () => {
+    Glb.curMission = 8;
+    await startMission(game);
+    const { panel, ctrl } = game;
+    const monk = () => panel.curNodeMission!.getChildByPath('nodeMission/monk');
+    expect(ctrl.cameraN.target).toBe(monk());
+    expect(panel.missionCameraName.get('mission8')).toBe('nodeMission/monk');
+    panel.onClickedBackToHome();
+    expect(ctrl.cameraN.target).toBeNull();
+    Glb.curMission = 8;
+    await startMission(game);
+    expect(ctrl.cameraN.target).toBe(monk());
+    expect(monk()!.isValid).toBe(true);
+  });
+
   it.each([
     [1, '第一章', '五指山下救悟空(一)'],
     [6, '第三章', '金角大王和银角大王(四)'],

@@ -1,6 +1,7 @@
 // A test-only step action: records its tag when started and can set the
 // background speed, camera zoom and camera target the way the camera and
-// background actions do, so the revive snapshot has something to restore.
+// background actions do, so the revive snapshot has something to restore;
+// with "follow" it becomes the opening camera target when it is built.
 import { registerAction } from '../../src/actions/actionRegistry';
 import { baseAction } from '../../src/actions/baseAction';
 import { gameHost } from '../../src/actions/host';
@@ -23,6 +24,9 @@ export class probe extends baseAction {
     this.bg = r.has('bg') ? r.num('bg', 0) : null;
     this.zoom = r.has('zoom') ? r.num('zoom', 1) : null;
     this.cam = r.text('cam', '');
+    // As the camera action does while a mission is built: the first one sets the opening target.
+    const camera = (Glb.gameCtrl as { cameraN?: Camera } | undefined)?.cameraN;
+    if (camera && !camera.target && r.flag('follow', false)) camera.target = this.node;
     done();
   }
 
