@@ -396,11 +396,14 @@ describe('starts that overlap', () => {
 
 describe('documents that cannot be played', () => {
   it.each([
-    ['mission5', 5],
-    ['mission6', 6],
-  ])('%s: logged, hinted, stamina back, start screen, mask released', async (doc, n) => {
+    ['mission5', 5, 'unreadable'],
+    ['mission6', 6, 'missing'],
+    ['mission9', 9, 'without "nodeMission"'],
+    ['mission10', 10, 'without "progress"'],
+  ])('%s (%s): logged, hinted, stamina back, start screen, mask released', async (doc, n) => {
     Glb.curMission = n;
     const before = playerInfo.Physical;
+    const hint = vi.spyOn(Glb, 'showHintText');
     const logs = captureLog();
     let released = false;
     game.panel.startGame(() => {
@@ -412,6 +415,7 @@ describe('documents that cannot be played', () => {
     expect(game.ctrl.calls).toContain('home');
     expect(game.panel.node.active).toBe(false);
     expect(playerInfo.Physical).toBe(before + 1);
+    expect(hint).toHaveBeenCalledTimes(1);
   });
 });
 
