@@ -1,4 +1,4 @@
-import { RecordReader } from '../mission/decode';
+import { numericAttr, RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';
@@ -9,7 +9,8 @@ export class delayTime extends baseAction {
 
   override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
     // Converted records keep the attribute text; readers accept either.
-    if (attrs.time !== undefined) record.t = attrs.time;
+    const time = numericAttr(attrs, 'time');
+    if (time !== undefined) record.t = time;
   }
 
   override getDate(): Record<string, unknown> {

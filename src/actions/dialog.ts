@@ -1,7 +1,7 @@
 import { log, type Node, Vec2 } from '../engine/core';
 import { Label } from '../engine/render';
 import { type Tween, tween } from '../engine/tween';
-import { RecordReader } from '../mission/decode';
+import { numericAttr, RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import { audioMgr } from '../shell/audioMgr';
 import type { ScriptAttributes } from './actionRegistry';
@@ -33,8 +33,9 @@ export class dialog extends baseAction {
 
   override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
     if (attrs.str !== undefined) record.s = attrs.str;
-    record.p = [Number(attrs.x ?? 0), Number(attrs.y ?? 0)];
-    if (attrs.scaleX !== undefined) record.sx = Number(attrs.scaleX);
+    record.p = [Number(numericAttr(attrs, 'x') ?? 0), Number(numericAttr(attrs, 'y') ?? 0)];
+    const scaleX = numericAttr(attrs, 'scaleX');
+    if (scaleX !== undefined) record.sx = Number(scaleX);
   }
 
   override getDate(): Record<string, unknown> {

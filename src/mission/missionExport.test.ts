@@ -70,6 +70,8 @@ describe('converter', () => {
     ],
     [`<progress><choose>${OPTION('A')}${OPTION('B')}<D/></choose></progress>`, 'm.xml:1: <D> is not allowed in <choose>'],
     ['<progress><win></progress>', 'm.xml:1:'],
+    ['<progress><dialog str="a" x="left"/></progress>', 'm.xml:1: <dialog> has bad attributes: x "left" is not a number'],
+    ['<progress><delayTime time="soon"/></progress>', 'm.xml:1: <delayTime> has bad attributes: time "soon" is not a number'],
     [
       '<progress><setCKey storeType="Sesion" cKey="k" cValue="1"/></progress>',
       'm.xml:1: <setCKey> has bad attributes: storeType "Sesion" is none of Location, Session, Mission',
