@@ -86,6 +86,10 @@ export default defineConfig({
         main: join(ROOT, 'index.html'),
         ...Object.fromEntries(TEST_PAGES.map((f) => [f.replace('.html', ''), join(ROOT, 'e2e/pages', f)])),
       },
+      // Lowered to es2020, class fields would be defined through a keyed helper, which drops objects with many
+      // fields (every Node) into V8's slow dictionary mode: plain assignments keep them fast. TypeScript
+      // already rejects fields that override accessors, the one case where the two differ.
+      transform: { assumptions: { setPublicClassFields: true } },
     },
   },
   plugins: [assetBundles()],
