@@ -24,8 +24,9 @@ const ms = (v) => v.toFixed(3);
 const onlyBenchPages = {
   name: 'bench-pages-only',
   config(config) {
-    config.build.rolldownOptions = { ...config.build.rolldownOptions, input: PAGES };
+    const options = { ...config.build.rollupOptions, ...config.build.rolldownOptions };
     delete config.build.rollupOptions;
+    config.build.rolldownOptions = { ...options, input: PAGES };
   },
 };
 

@@ -1,7 +1,7 @@
 /** The shared bench scene: sprites circling, the same motion on both sides. */
 export const SPRITES = 2000;
-export const WARMUP_FRAMES = 30;
-export const MEASURED_FRAMES = 200;
+export const WARMUP_FRAMES = 150;
+export const MEASURED_FRAMES = 300;
 export const WIDTH = 640;
 export const HEIGHT = 1136;
 export const TEXTURE_URL = `${import.meta.env.BASE_URL}bundles/demo/peach.svg`;

@@ -31,6 +31,20 @@ function neutral(d: Container): void {
  * Container holding its display first, then its children, then the clip.
  */
 export class Mirror {
+  /** The display while the node is flat (null otherwise): the one object a move touches. */
+  flat: Container | null = null;
+  // The visual's placement of its display in node space (Pixi axes), kept while flat.
+  private px = 0;
+  private py = 0;
+  private sx = 1;
+  private sy = 1;
+  /** The display's scale as last written while flat, so unchanged scales cost no Pixi write. */
+  private flatSX = Number.NaN;
+  private flatSY = Number.NaN;
+  /** The placement changed since the pivot was last set. */
+  private placementDirty = true;
+  /** The transform was last set through a matrix (skew or camera), so the fast path must clear skew. */
+  private skewed = false;
   /** The node's own Container; null while flat. */
   container: Container | null = null;
   /** What the parent's container holds for this node: its container, its display, or nothing. */
@@ -39,7 +53,6 @@ export class Mirror {
   display: Container | null = null;
   comp: RenderComponent | null = null;
   visual: PixiVisual | null = null;
-  version = -1;
   clip: Graphics | null = null;
   /** Child mirrors placed in the container at the last rebuild, for cleaning up destroyed ones. */
   kids: Mirror[] = [];
@@ -47,13 +60,6 @@ export class Mirror {
   pinned = false;
   /** In the backend's list of mirrors visited every frame. */
   live = false;
-  /** The transform was last set through a matrix (skew or camera), so the fast path must clear skew. */
-  private skewed = false;
-  // The visual's placement of its display in node space (Pixi axes), kept while flat.
-  private px = 0;
-  private py = 0;
-  private sx = 1;
-  private sy = 1;
 
   constructor(
     readonly owner: object,
@@ -82,6 +88,7 @@ export class Mirror {
     this.py = d.position.y;
     this.sx = d.scale.x;
     this.sy = d.scale.y;
+    this.placementDirty = true;
   }
 
   /**
@@ -109,6 +116,9 @@ export class Mirror {
     const placed = this.container ?? display;
     const changed = placed !== this.placed;
     this.placed = placed;
+    this.flat = this.container ? null : display;
+    this.placementDirty = true;
+    this.flatSX = this.flatSY = Number.NaN;
     return changed;
   }
 
@@ -138,18 +148,26 @@ export class Mirror {
       return;
     }
     if (!d) return;
-    if (bits & Dirty.TRANSFORM) {
-      const sx = this.sx;
-      const sy = this.sy;
-      d.pivot.set(sx === 0 ? 0 : -this.px / sx, sy === 0 ? 0 : -this.py / sy);
-      this.setTransform(d, false);
-    }
+    if (bits & Dirty.TRANSFORM) this.move();
     if (bits & (Dirty.OPACITY | Dirty.COLOR)) {
       const color = n.color;
       d.tint = color.toHex();
       d.alpha = ((n.opacity / 255) * color.a) / 255;
     }
     if (bits & Dirty.ACTIVE) d.visible = true;
+  }
+
+  /** The hot path of a flat node that only moved: node transform × placement onto the display. */
+  move(): void {
+    const d = this.flat;
+    if (!d) return;
+    if (this.placementDirty) {
+      const sx = this.sx;
+      const sy = this.sy;
+      d.pivot.set(sx === 0 ? 0 : -this.px / sx, sy === 0 ? 0 : -this.py / sy);
+      this.placementDirty = false;
+    }
+    this.setTransform(d, false);
   }
 
   /** Hides what the parent holds for an inactive node. */
@@ -172,14 +190,23 @@ export class Mirror {
       }
       target.position.set(n.x, -n.y);
       target.rotation = -n.angle * DEG;
-      if (target === this.container) target.scale.set(n.scaleX, n.scaleY);
-      else target.scale.set(n.scaleX * this.sx, n.scaleY * this.sy);
+      if (target === this.container) {
+        target.scale.set(n.scaleX, n.scaleY);
+        return;
+      }
+      const sx = n.scaleX * this.sx;
+      const sy = n.scaleY * this.sy;
+      if (sx === this.flatSX && sy === this.flatSY) return;
+      this.flatSX = sx;
+      this.flatSY = sy;
+      target.scale.set(sx, sy);
     } else {
       // setFromMatrix lands the exact matrix whatever the pivot, so a flat display takes node × placement.
       const m = flipped(n.getLocalMatrix(), scratch);
       if (target !== this.container) m.append(placement.set(this.sx, 0, 0, this.sy, this.px, this.py));
       target.setFromMatrix(m);
       this.skewed = true;
+      this.flatSX = this.flatSY = Number.NaN;
     }
   }
 }

@@ -201,6 +201,12 @@ export class PixiBackend implements RenderBackend {
   private syncNode(node: Node): boolean {
     const m = this.mirrorOf(node);
     let d = node.dirty;
+    // Most frames most dirty nodes are sprites that moved: nothing else to look at.
+    if (d === Dirty.TRANSFORM && m.flat !== null && node.viewTransform === null) {
+      node.dirty = 0;
+      m.move();
+      return false;
+    }
     if (!node.active) {
       // Its other bits wait for the node to come back.
       node.dirty = d & ~Dirty.ACTIVE;
@@ -211,8 +217,7 @@ export class PixiBackend implements RenderBackend {
     if (d & Dirty.CONTENT) this.syncVisualKind(node, m);
     const visual = m.visual;
     const comp = m.comp;
-    if (visual && comp && (d & DRAW_BITS || m.version !== comp.contentVersion)) {
-      m.version = comp.contentVersion;
+    if (visual && comp && d & DRAW_BITS) {
       m.beforeVisualSync();
       this.safely(node, () => visual.sync(comp));
       m.afterVisualSync();
@@ -280,7 +285,6 @@ export class PixiBackend implements RenderBackend {
     m.visual?.destroy();
     m.visual = null;
     m.comp = comp;
-    m.version = -1;
     if (!comp) return;
     const factory = pixiVisualFactory(comp.visualKind);
     if (factory) m.visual = factory(comp);
