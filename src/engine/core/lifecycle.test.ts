@@ -1,35 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { createScene, director } from './Director';
+import { Probe, probeCalls } from './hookProbe.fixture';
 import { captureLog } from './log';
 import { Node } from './Node';
 
-const calls: string[] = [];
-
-/** Records every hook as "hook node". */
-class Probe extends Component {
-  override onLoad() {
-    calls.push(`load ${this.node.name}`);
-  }
-  override onEnable() {
-    calls.push(`enable ${this.node.name}`);
-  }
-  override onDisable() {
-    calls.push(`disable ${this.node.name}`);
-  }
-  override start() {
-    calls.push(`start ${this.node.name}`);
-  }
-  override update() {
-    calls.push(`update ${this.node.name}`);
-  }
-  override lateUpdate() {
-    calls.push(`late ${this.node.name}`);
-  }
-  override onDestroy() {
-    calls.push(`destroy ${this.node.name}`);
-  }
-}
+const calls = probeCalls;
 
 const frame = () => director.tick(1 / 60);
 
