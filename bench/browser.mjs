@@ -12,6 +12,17 @@ const TARGET_RATIO = 1.2;
 const ROUNDS = Number(process.argv[2]) || 5;
 const PAGES = { ours: join(repoRoot, 'bench/pages/ours.html'), plain: join(repoRoot, 'bench/pages/plain.html') };
 
+// Browsers coarsen performance.now() to 0.1 ms (with jitter), so single frames are
+// averaged in blocks of ten before taking the median: finer and still robust to stalls.
+const BLOCK = 10;
+function blockMeans(samples) {
+  const out = [];
+  for (let i = 0; i + BLOCK <= samples.length; i += BLOCK) {
+    out.push(samples.slice(i, i + BLOCK).reduce((a, b) => a + b, 0) / BLOCK);
+  }
+  return out;
+}
+
 function summarize(samples) {
   const s = samples.slice().sort((a, b) => a - b);
   const at = (q) => s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))];
@@ -46,7 +57,7 @@ async function run(name) {
   await page.waitForFunction(() => window.__bench, null, { timeout: 120000, polling: 500 });
   const result = await page.evaluate(() => window.__bench);
   await page.close();
-  return { ...summarize(result.samples), renderer: result.renderer };
+  return { ...summarize(blockMeans(result.samples)), renderer: result.renderer };
 }
 
 try {
@@ -57,12 +68,10 @@ try {
     const plain = await run('plain');
     const ours = await run('ours');
     rounds.push({ plain, ours, ratio: ours.median / plain.median });
+    const ratio = ours.median / plain.median;
     console.log(
       `round ${i + 1}: plain ${ms(plain.median)} ms (IQR ${ms(plain.p25)}–${ms(plain.p75)}), ` +
-        `engine ${ms(ours.median)} ms (IQR ${ms(ours.p25)}–${ms(ours.p75)}), ratio ${ours.median / plain.median}`.replace(
-          /ratio ([\d.]+)$/,
-          (_, r) => `ratio ${Number(r).toFixed(2)}`,
-        ),
+        `engine ${ms(ours.median)} ms (IQR ${ms(ours.p25)}–${ms(ours.p75)}), ratio ${ratio.toFixed(2)}`,
     );
   }
   const mid = (list) => summarize(list);

@@ -3,7 +3,7 @@
 // pixel by pixel with what the node tree says should be on screen.
 import { SpriteFrame } from '../../src/engine/assets/types';
 import { Color, createScene, director, Mat2D, Node, type ViewTransform, view } from '../../src/engine/core';
-import { SizeMode, Sprite, SpriteType } from '../../src/engine/render';
+import { FillType, SizeMode, Sprite, SpriteType } from '../../src/engine/render';
 import { PixiBackend } from '../../src/engine/render-pixi';
 
 const WIDTH = 640;
@@ -95,6 +95,15 @@ async function main(): Promise<void> {
   const grown = square(scene, 'grown', 300, 320, 20, 20);
   grown.scale = 2;
 
+  const sheared = square(scene, 'sheared', 400, 320);
+  sheared.skewX = 30;
+  const pie = square(scene, 'pie', 500, 320);
+  pie.color = new Color(128, 128, 255);
+  const fill = pie.getComponent(Sprite)!;
+  fill.type = SpriteType.FILLED;
+  fill.fillType = FillType.RADIAL;
+  fill.fillRange = 1;
+
   const host = square(scene, 'host', 60, 450);
   const swapped = square(scene, 'swapped', 200, 450);
   const doomed = square(scene, 'doomed', 300, 450);
@@ -129,6 +138,8 @@ async function main(): Promise<void> {
     [200, 350, WHITE],
     [230, 320, BLACK],
     [315, 320, WHITE],
+    [400, 320, WHITE],
+    [500, 308, [128, 128, 255]],
     [60, 450, WHITE],
     [110, 450, BLACK],
     [300, 450, WHITE],
@@ -143,7 +154,17 @@ async function main(): Promise<void> {
   swapped.getComponent(Sprite)!.type = SpriteType.SLICED;
   swapped.getComponent(Sprite)!.sizeMode = SizeMode.CUSTOM;
   doomed.destroy();
+  sheared.skewX = 0;
+  // The leaf that was drawn flat goes inside a mask wrapper: it must not keep the tint it carried.
+  fill.fillRange = 0.5;
+  pie.setPosition(560, 320);
   look('after changes', [
+    [417, 337, WHITE],
+    [417, 303, WHITE],
+    [383, 337, WHITE],
+    [560, 332, [128, 128, 255]],
+    [560, 308, BLACK],
+    [500, 332, BLACK],
     [360, 60, RED],
     [460, 60, WHITE],
     [260, 60, WHITE],

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from './log';
-import { Node } from './Node';
+import { Mat2D } from './math';
+import { Dirty, Node } from './Node';
 
 describe('child lookup by name', () => {
   const parent = new Node('parent');
@@ -182,5 +183,64 @@ describe('sibling order', () => {
     expect([d.getSiblingIndex(), a.getSiblingIndex(), c.getSiblingIndex()]).toEqual([0, 1, 3]);
     p.addChild(new Node('e'));
     expect(p.sortedChildren().map((n) => n.name)).toEqual(['d', 'a', 'c', 'e', 'b']);
+  });
+});
+
+describe('dirty bits', () => {
+  const chain = (): Node[] => {
+    const nodes = ['root', 'a', 'b', 'leaf'].map((n) => new Node(n));
+    for (let i = 1; i < nodes.length; i++) nodes[i - 1].addChild(nodes[i]);
+    for (const n of nodes) n.dirty = 0;
+    return nodes;
+  };
+
+  it.each([
+    ['a move', (n: Node): void => n.setPosition(1, 2), Dirty.TRANSFORM],
+    [
+      'a fade',
+      (n: Node): void => {
+        n.opacity = 10;
+      },
+      Dirty.OPACITY,
+    ],
+    [
+      'a clip',
+      (n: Node): void => {
+        n.clipChildren = true;
+      },
+      Dirty.SIZE,
+    ],
+    [
+      'a camera',
+      (n: Node): void => {
+        n.viewTransform = { getViewMatrix: () => new Mat2D() };
+      },
+      Dirty.TRANSFORM,
+    ],
+    [
+      'hiding',
+      (n: Node): void => {
+        n.active = false;
+      },
+      Dirty.ACTIVE,
+    ],
+  ])('%s marks the node and flags every ancestor as holding a dirty node', (_, change, bit) => {
+    const [root, a, b, leaf] = chain();
+    change(leaf);
+    expect(leaf.dirty).toBe(bit);
+    expect([root.dirty, a.dirty, b.dirty]).toEqual([Dirty.SUBTREE, Dirty.SUBTREE, Dirty.SUBTREE]);
+  });
+
+  it('flags again a path a backend cleared, up to where the flag was kept', () => {
+    const [root, a, b, leaf] = chain();
+    leaf.x = 5;
+    root.dirty = 0;
+    a.dirty = 0;
+    leaf.x = 6;
+    // b still holds its flag, so the walk stops there: a and root stay as the backend left them.
+    expect([root.dirty, a.dirty, b.dirty]).toEqual([0, 0, Dirty.SUBTREE]);
+    b.dirty = 0;
+    leaf.x = 7;
+    expect([root.dirty, a.dirty, b.dirty]).toEqual([Dirty.SUBTREE, Dirty.SUBTREE, Dirty.SUBTREE]);
   });
 });

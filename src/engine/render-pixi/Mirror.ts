@@ -161,13 +161,25 @@ export class Mirror {
   move(): void {
     const d = this.flat;
     if (!d) return;
+    const n = this.node;
     if (this.placementDirty) {
       const sx = this.sx;
       const sy = this.sy;
       d.pivot.set(sx === 0 ? 0 : -this.px / sx, sy === 0 ? 0 : -this.py / sy);
       this.placementDirty = false;
     }
-    this.setTransform(d, false);
+    if (this.skewed || n.skewX !== 0 || n.skewY !== 0) {
+      this.setTransform(d, false);
+      return;
+    }
+    d.position.set(n.x, -n.y);
+    d.rotation = -n.angle * DEG;
+    const sx = n.scaleX * this.sx;
+    const sy = n.scaleY * this.sy;
+    if (sx === this.flatSX && sy === this.flatSY) return;
+    this.flatSX = sx;
+    this.flatSY = sy;
+    d.scale.set(sx, sy);
   }
 
   /** Hides what the parent holds for an inactive node. */

@@ -240,7 +240,18 @@ export class PixiBackend implements RenderBackend {
     if (d & Dirty.SIZE || node.clipChildren !== (m.clip !== null)) d |= this.syncClip(node, m);
     let rebuild = (d & Dirty.CHILDREN) !== 0;
     if (!rebuild && d & Dirty.SUBTREE) {
-      for (const child of node.children) if (child.dirty !== 0 && this.syncNode(child)) rebuild = true;
+      for (const child of node.children) {
+        const bits = child.dirty;
+        if (bits === 0) continue;
+        // Inlined fast path of syncNode: thousands of moving sprites come through here each frame.
+        const cm = child.renderData;
+        if (bits === Dirty.TRANSFORM && cm instanceof Mirror && cm.owner === this && cm.flat && !child.viewTransform) {
+          child.dirty = 0;
+          cm.move();
+        } else if (this.syncNode(child)) {
+          rebuild = true;
+        }
+      }
     }
     if (rebuild) this.rebuildChildren(node, m);
   }
