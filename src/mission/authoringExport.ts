@@ -5,6 +5,7 @@ import { creatorNode } from './creatorNode';
 import { missionShapeProblem } from './importMission';
 import type { NodeRecord } from './missionDoc';
 import { exportMission } from './missionExport';
+import { readProgressScript, ScriptError } from './progressXml';
 
 /** The sources of one authored scene. */
 export interface AuthoringSources {
@@ -40,28 +41,23 @@ export function exportFromSources(src: AuthoringSources, cb: (result: ExportResu
       return;
     }
   }
-  import('./progressXml').then(
-    ({ readProgressScript, ScriptError }) => {
-      let script = null;
-      try {
-        script = src.script === null ? null : readProgressScript(src.script, src.scriptFile);
-      } catch (err) {
-        cb({ doc: null, problems: [err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`] });
-        return;
-      }
-      buildDetached(src, problems, (instance) => {
-        let doc: NodeRecord | null = null;
-        try {
-          doc = exportMission(instance, script, src.scriptFile);
-        } catch (err) {
-          problems.push(err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`);
-        }
-        instance.destroy();
-        cb(doc && problems.length === 0 ? { doc, problems: [] } : { doc: null, problems });
-      });
-    },
-    (err: unknown) => cb({ doc: null, problems: [`the script reader failed to load: ${String(err)}`] }),
-  );
+  let script = null;
+  try {
+    script = src.script === null ? null : readProgressScript(src.script, src.scriptFile);
+  } catch (err) {
+    cb({ doc: null, problems: [err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`] });
+    return;
+  }
+  buildDetached(src, problems, (instance) => {
+    let doc: NodeRecord | null = null;
+    try {
+      doc = exportMission(instance, script, src.scriptFile);
+    } catch (err) {
+      problems.push(err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`);
+    }
+    instance.destroy();
+    cb(doc && problems.length === 0 ? { doc, problems: [] } : { doc: null, problems });
+  });
 }
 
 function buildDetached(src: AuthoringSources, problems: string[], cb: (instance: Node) => void): void {

@@ -17,11 +17,23 @@ import { Utils } from '../shell/Utils';
 import { CustomConfig } from './CustomConfig';
 import type { MissionLook } from './checkData';
 import { countDecisions, type DocumentSource, importMission, type MissionBuildHost, missionJsonSource } from './importMission';
-import { authoringSource } from './importMissionDebug';
 import { MissionNode, PROGRESS_PATH } from './missionDoc';
 import { type MissionTarget, missionTarget, storyDocName, storyMissionNumber } from './missionNames';
 import type { missionShow } from './missionShow';
 import { slideCardIn, slideCardOut } from './titleCard';
+
+/**
+ * The authoring mode's source, imported only when the mode is on: it pulls in the
+ * exporter and the XML reader, which the shipped game never needs.
+ */
+function lazyAuthoringSource(target: MissionTarget): DocumentSource {
+  return (cb) => {
+    import('./importMissionDebug').then(
+      (m) => m.authoringSource(target)(cb),
+      (err: unknown) => cb(null, `authoring mode unavailable: ${String(err)}`),
+    );
+  };
+}
 
 /** Chapter lines of the title card and the mission's place in its chapter. */
 export interface ChapterInfo {
@@ -230,7 +242,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
 
   private startFresh(target: MissionTarget, chapter: ChapterInfo, cb?: () => void): void {
     const doc = target.doc;
-    const load = CustomConfig.isDebug ? authoringSource(target) : missionJsonSource(doc);
+    const load = CustomConfig.isDebug ? lazyAuthoringSource(target) : missionJsonSource(doc);
     const run = this.run;
     // A document arriving after a later start or a return is not built at all.
     const source: DocumentSource = (cb) => load((json, error) => run === this.run && cb(json, error));
