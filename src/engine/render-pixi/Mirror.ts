@@ -168,23 +168,30 @@ export class Mirror {
       d.pivot.set(sx === 0 ? 0 : -this.px / sx, sy === 0 ? 0 : -this.py / sy);
       this.placementDirty = false;
     }
-    if (this.skewed || n.skewX !== 0 || n.skewY !== 0) {
-      this.setTransform(d, false);
-      return;
-    }
-    d.position.set(n.x, -n.y);
-    d.rotation = -n.angle * DEG;
-    const sx = n.scaleX * this.sx;
-    const sy = n.scaleY * this.sy;
-    if (sx === this.flatSX && sy === this.flatSY) return;
-    this.flatSX = sx;
-    this.flatSY = sy;
-    d.scale.set(sx, sy);
+    if (this.skewed || n.skewX !== 0 || n.skewY !== 0) this.setTransform(d, false);
+    else this.setPlain(d);
   }
 
   /** Hides what the parent holds for an inactive node. */
   hide(): void {
     if (this.placed) this.placed.visible = false;
+  }
+
+  /** Position, angle and scale without skew; a flat display's scale is the node's times the placement's. */
+  private setPlain(target: Container): void {
+    const n = this.node;
+    target.position.set(n.x, -n.y);
+    target.rotation = -n.angle * DEG;
+    if (target === this.container) {
+      target.scale.set(n.scaleX, n.scaleY);
+      return;
+    }
+    const sx = n.scaleX * this.sx;
+    const sy = n.scaleY * this.sy;
+    if (sx === this.flatSX && sy === this.flatSY) return;
+    this.flatSX = sx;
+    this.flatSY = sy;
+    target.scale.set(sx, sy);
   }
 
   private setTransform(target: Container, viewed: boolean): void {
@@ -200,18 +207,7 @@ export class Mirror {
         target.skew.set(0, 0);
         this.skewed = false;
       }
-      target.position.set(n.x, -n.y);
-      target.rotation = -n.angle * DEG;
-      if (target === this.container) {
-        target.scale.set(n.scaleX, n.scaleY);
-        return;
-      }
-      const sx = n.scaleX * this.sx;
-      const sy = n.scaleY * this.sy;
-      if (sx === this.flatSX && sy === this.flatSY) return;
-      this.flatSX = sx;
-      this.flatSY = sy;
-      target.scale.set(sx, sy);
+      this.setPlain(target);
     } else {
       // setFromMatrix lands the exact matrix whatever the pivot, so a flat display takes node × placement.
       const m = flipped(n.getLocalMatrix(), scratch);

@@ -268,15 +268,18 @@ export class PixiBackend implements RenderBackend {
   private syncLive(): void {
     for (const m of this.live) {
       const node = m.node;
-      const comp = m.comp;
-      const update = m.visual?.update;
+      const on = node.activeInHierarchy;
+      // A visual that goes out of sight leaves the list (re-enabling its component marks the node again),
+      // so dropped subtrees are not kept alive; a camera root stays while it has its camera.
+      const update = on ? m.visual?.update : undefined;
       if (!update && !node.viewTransform) {
         m.live = false;
         this.live.delete(m);
         continue;
       }
-      if (!node.activeInHierarchy) continue;
+      if (!on) continue;
       if (node.viewTransform) m.apply(Dirty.TRANSFORM);
+      const comp = m.comp;
       if (update && comp) this.safely(node, () => m.visual?.update?.(comp));
     }
   }
