@@ -1,7 +1,8 @@
 import { log } from '../engine/core';
 
-// biome-ignore lint/suspicious/noExplicitAny: the latch forwards whatever its last done() got
-type Complete = (...args: any[]) => void;
+/** Any function: the latch forwards whatever its last done() got. */
+type Complete = (...args: never[]) => void;
+type Forward = (this: unknown, ...args: unknown[]) => void;
 
 /**
  * A counting latch: `complete` runs when the count falls to 0. Create it with 1,
@@ -35,7 +36,7 @@ export class GroupWait {
   done(...args: unknown[]): void {
     this.count -= 1;
     if (this.count < 0) log.warn(`GroupWait count fell to ${this.count}`, new Error('surplus done').stack);
-    if (this.count <= 0 && this.complete) this.complete.apply(this.target, args);
+    if (this.count <= 0 && this.complete) (this.complete as Forward).apply(this.target, args);
   }
 
   isDone(): boolean {
@@ -44,7 +45,7 @@ export class GroupWait {
 
   /** Runs `complete` now, whatever the count. */
   completed(...args: unknown[]): void {
-    this.complete?.apply(this.target, args);
+    (this.complete as Forward | null)?.apply(this.target, args);
   }
 
   hasWait(): boolean {

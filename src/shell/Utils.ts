@@ -47,8 +47,8 @@ function places(n: number): number {
 
 const digitsOf = (n: number): number => Number(String(n).replace('.', ''));
 
-// biome-ignore lint/suspicious/noExplicitAny: callbacks of every shape pass through here
-type AnyFn = (...args: any[]) => unknown;
+/** Callbacks of every shape pass through invokeCallback. */
+type AnyFn = (...args: unknown[]) => unknown;
 
 interface Named {
   name?: unknown;
