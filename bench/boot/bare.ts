@@ -8,12 +8,16 @@ declare global {
   }
 }
 
-const app = new Application();
-await app.init({ resizeTo: window, background: 0x000000, preference: 'webgl' });
-document.body.appendChild(app.canvas);
-const texture = await Assets.load(`${import.meta.env.BASE_URL}bundles/boot/logo.svg`);
-const sprite = new Sprite(texture);
-sprite.position.set(100, 100);
-app.stage.addChild(sprite);
-app.render();
-window.__drawnAt = performance.now();
+async function draw(): Promise<void> {
+  const app = new Application();
+  await app.init({ resizeTo: window, background: 0x000000, preference: 'webgl' });
+  document.body.appendChild(app.canvas);
+  const texture = await Assets.load(`${import.meta.env.BASE_URL}bundles/boot/logo.svg`);
+  const sprite = new Sprite(texture);
+  sprite.position.set(100, 100);
+  app.stage.addChild(sprite);
+  app.render();
+  window.__drawnAt = performance.now();
+}
+
+draw().catch((err: unknown) => console.error('bare page failed:', err));
