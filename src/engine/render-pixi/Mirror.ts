@@ -168,8 +168,11 @@ export class Mirror {
       d.pivot.set(sx === 0 ? 0 : -this.px / sx, sy === 0 ? 0 : -this.py / sy);
       this.placementDirty = false;
     }
-    if (this.skewed || n.skewX !== 0 || n.skewY !== 0) this.setTransform(d, false);
-    else this.setPlain(d);
+    if (this.skewed || n.skewX !== 0 || n.skewY !== 0) {
+      this.setTransform(d, false);
+      return;
+    }
+    this.setFlat(n, d);
   }
 
   /** Hides what the parent holds for an inactive node. */
@@ -180,18 +183,25 @@ export class Mirror {
   /** Position, angle and scale without skew; a flat display's scale is the node's times the placement's. */
   private setPlain(target: Container): void {
     const n = this.node;
-    target.position.set(n.x, -n.y);
-    target.rotation = -n.angle * DEG;
-    if (target === this.container) {
-      target.scale.set(n.scaleX, n.scaleY);
+    if (target !== this.container) {
+      this.setFlat(n, target);
       return;
     }
+    target.position.set(n.x, -n.y);
+    target.rotation = -n.angle * DEG;
+    target.scale.set(n.scaleX, n.scaleY);
+  }
+
+  /** setPlain for a flat display, apart so the per-sprite move calls it without the container check. */
+  private setFlat(n: Node, d: Container): void {
+    d.position.set(n.x, -n.y);
+    d.rotation = -n.angle * DEG;
     const sx = n.scaleX * this.sx;
     const sy = n.scaleY * this.sy;
     if (sx === this.flatSX && sy === this.flatSY) return;
     this.flatSX = sx;
     this.flatSY = sy;
-    target.scale.set(sx, sy);
+    d.scale.set(sx, sy);
   }
 
   private setTransform(target: Container, viewed: boolean): void {

@@ -240,12 +240,20 @@ export class PixiBackend implements RenderBackend {
     if (d & Dirty.SIZE || node.clipChildren !== (m.clip !== null)) d |= this.syncClip(node, m);
     let rebuild = (d & Dirty.CHILDREN) !== 0;
     if (!rebuild && d & Dirty.SUBTREE) {
-      for (const child of node.children) {
+      const children = node.children;
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i];
         const bits = child.dirty;
         if (bits === 0) continue;
         // Inlined fast path of syncNode: thousands of moving sprites come through here each frame.
         const cm = child.renderData;
-        if (bits === Dirty.TRANSFORM && cm instanceof Mirror && cm.owner === this && cm.flat && !child.viewTransform) {
+        if (
+          bits === Dirty.TRANSFORM &&
+          cm instanceof Mirror &&
+          cm.owner === this &&
+          cm.flat !== null &&
+          child.viewTransform === null
+        ) {
           child.dirty = 0;
           cm.move();
         } else if (this.syncNode(child)) {
