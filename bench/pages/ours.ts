@@ -1,5 +1,7 @@
 // 2,000 moving sprites drawn through our engine layer: nodes moved by an engine
 // system, mirrored into Pixi by the backend inside director.tick.
+
+import { waitForTexture } from '../../e2e/pages/waitForTexture';
 import { SpriteFrame } from '../../src/engine/assets/types';
 import { createScene, director, Node, view } from '../../src/engine/core';
 import { Sprite } from '../../src/engine/render';
@@ -42,17 +44,6 @@ async function main(): Promise<void> {
   director.runScene(scene);
   await waitForTexture(frame);
   runFrames(backend.rendererName, () => director.tick(1 / 60));
-}
-
-function waitForTexture(frame: SpriteFrame): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = (): void => {
-      director.tick(1 / 60);
-      if (frame.texture) resolve();
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
 }
 
 main();

@@ -5,6 +5,7 @@ import { SpriteFrame } from '../../src/engine/assets/types';
 import { Color, createScene, director, Mat2D, Node, type ViewTransform, view } from '../../src/engine/core';
 import { FillType, SizeMode, Sprite, SpriteType } from '../../src/engine/render';
 import { PixiBackend } from '../../src/engine/render-pixi';
+import { waitForTexture } from './waitForTexture';
 
 const WIDTH = 640;
 const HEIGHT = 1136;
@@ -108,7 +109,7 @@ async function main(): Promise<void> {
   const swapped = square(scene, 'swapped', 200, 450);
   const doomed = square(scene, 'doomed', 300, 450);
 
-  await waitForTexture();
+  await waitForTexture(frame);
   const checks: Check[] = [];
   const look = (what: string, points: [number, number, Rgb][]): void => {
     director.tick(1 / 60);
@@ -207,17 +208,6 @@ async function main(): Promise<void> {
     leafCaptureElsewhere: px ? px[((HEIGHT - 1 - 60) * (leafShot?.width ?? 0) + 160) * 4 + 3] : null,
     texture: texture ? [texture.rect.width, texture.rect.height] : null,
   };
-}
-
-function waitForTexture(): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = (): void => {
-      director.tick(1 / 60);
-      if (frame.texture) resolve();
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
 }
 
 declare global {
