@@ -8,8 +8,8 @@ import { createScene, director, flushDestroyed, instantiate, Node } from '../src
 import { creatorNode } from '../src/mission/creatorNode';
 import type { NodeRecord } from '../src/mission/missionDoc';
 import { panelGame } from '../src/mission/panelGame';
-import { Glb } from '../src/shell/Glb';
-import { GroupWait } from '../src/shell/GroupWait';
+import { Glb } from '../src/shell/base/Glb';
+import { GroupWait } from '../src/shell/base/GroupWait';
 import { formatMs, measure } from './stats';
 
 const NODES = 300;

@@ -10,7 +10,7 @@ import { CustomConfig } from '../src/mission/CustomConfig';
 import { creatorNode } from '../src/mission/creatorNode';
 import type { NodeRecord } from '../src/mission/missionDoc';
 import { exportMission } from '../src/mission/missionExport';
-import { GroupWait } from '../src/shell/GroupWait';
+import { GroupWait } from '../src/shell/base/GroupWait';
 import { FIXTURES, until, useFixtureAssets } from '../tests/mission/harness';
 import { exportAll, outFolder } from './export-missions';
 

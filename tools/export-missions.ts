@@ -16,7 +16,7 @@ import { director } from '../src/engine/core';
 import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import { type AuthoringSources, type ExportResult, exportFromSources } from '../src/mission/authoringExport';
 import { CustomConfig } from '../src/mission/CustomConfig';
-import { Const } from '../src/shell/Const';
+import { Const } from '../src/shell/base/Const';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 /** Document names become file names: letters, digits and "_" only. */

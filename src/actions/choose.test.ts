@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Glb, resetGlb } from '../shell/Glb';
+import { Glb, resetGlb } from '../shell/base/Glb';
 import { shouldHoldChoice } from './choose';
 
 afterEach(() => resetGlb());

@@ -6,9 +6,9 @@ import { loadAssetById, loadAssetByPath } from '../mission/missionAssets';
 import { type ActionRecord, MissionBundle, MissionNode } from '../mission/missionDoc';
 import { wrapMission } from '../mission/missionNames';
 import { isReviewMode, type OnlineInfo } from '../platform/onlineInfo';
-import { audioMgr } from '../shell/audioMgr';
-import { Glb } from '../shell/Glb';
-import { GroupWait } from '../shell/GroupWait';
+import { audioMgr } from '../shell/base/audioMgr';
+import { Glb } from '../shell/base/Glb';
+import { GroupWait } from '../shell/base/GroupWait';
 import { baseAction } from './baseAction';
 import { type GameHost, gameHost } from './host';
 

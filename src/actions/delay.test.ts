@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node } from '../engine/core';
-import { Glb, resetGlb } from '../shell/Glb';
+import { Glb, resetGlb } from '../shell/base/Glb';
 import { registerAction } from './actionRegistry';
 import { delay } from './delay';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScene, director, Node } from '../engine/core';
 import { Label } from '../engine/render';
-import { Glb, resetGlb } from '../shell/Glb';
+import { Glb, resetGlb } from '../shell/base/Glb';
 import { dialog } from './dialog';
 
 afterEach(() => resetGlb());

@@ -3,7 +3,7 @@ import { Label } from '../engine/render';
 import { type Tween, tween } from '../engine/tween';
 import { numericAttr, RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
-import { audioMgr } from '../shell/audioMgr';
+import { audioMgr } from '../shell/base/audioMgr';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';
 import { gameHost, shopHost } from './host';

@@ -1,4 +1,4 @@
-import { audioMgr } from '../shell/audioMgr';
+import { audioMgr } from '../shell/base/audioMgr';
 import { baseAction } from './baseAction';
 import { gameHost, shopHost } from './host';
 

@@ -1,6 +1,6 @@
 import type { Prefab } from '../engine/assets';
 import type { Component, Node } from '../engine/core';
-import { Glb } from '../shell/Glb';
+import { Glb } from '../shell/base/Glb';
 
 /** What actions use of the game panel (the panel registers itself as `Glb.game`). */
 export interface GameHost {

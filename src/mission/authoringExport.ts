@@ -1,6 +1,6 @@
 import { withMissionRoot } from '../actions/host';
 import { log, type Node } from '../engine/core';
-import { GroupWait } from '../shell/GroupWait';
+import { GroupWait } from '../shell/base/GroupWait';
 import { creatorNode } from './creatorNode';
 import { missionShapeProblem } from './importMission';
 import type { NodeRecord } from './missionDoc';

@@ -6,7 +6,7 @@ import { ArmatureDisplay } from '../engine/armature';
 import { captureLog, createScene, director, type Node } from '../engine/core';
 import { BoxCollider, RigidBody } from '../engine/physics';
 import { Animation, Label, ParticleSystem, Sprite } from '../engine/render';
-import { GroupWait } from '../shell/GroupWait';
+import { GroupWait } from '../shell/base/GroupWait';
 import { type Attach, type BuildOptions, creatorNode } from './creatorNode';
 import { MalformedRecord } from './decode';
 import type { ActionRecord, NodeRecord } from './missionDoc';

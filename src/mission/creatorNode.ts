@@ -16,7 +16,7 @@ import {
   SpriteType,
   type VerticalAlign,
 } from '../engine/render';
-import { GroupWait } from '../shell/GroupWait';
+import { GroupWait } from '../shell/base/GroupWait';
 import { isRecord, malformedMessage, RecordReader } from './decode';
 import { loadAssetById } from './missionAssets';
 import { type ActionRecord, MissionBundle } from './missionDoc';

@@ -1,5 +1,5 @@
-import { Const } from '../shell/Const';
-import { Glb } from '../shell/Glb';
+import { Const } from '../shell/base/Const';
+import { Glb } from '../shell/base/Glb';
 import { CustomConfig } from './CustomConfig';
 
 /** Which document a mission start builds. */

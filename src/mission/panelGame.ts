@@ -8,12 +8,12 @@ import { type Component, eventBus, instantiate, log, type Node, NodeEvent, rng }
 import { type Camera, Label } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
-import { audioMgr } from '../shell/audioMgr';
+import { audioMgr } from '../shell/base/audioMgr';
+import { Const } from '../shell/base/Const';
+import { Glb } from '../shell/base/Glb';
+import type { GroupWait } from '../shell/base/GroupWait';
+import { Utils } from '../shell/base/Utils';
 import { basePanel } from '../shell/basePanel';
-import { Const } from '../shell/Const';
-import { Glb } from '../shell/Glb';
-import type { GroupWait } from '../shell/GroupWait';
-import { Utils } from '../shell/Utils';
 import { CustomConfig } from './CustomConfig';
 import type { MissionLook } from './checkData';
 import { countDecisions, type DocumentSource, importMission, type MissionBuildHost, missionJsonSource } from './importMission';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, eventBus } from '../engine/core';
 import { storage } from '../engine/storage';
-import { Const, SVState } from '../shell/Const';
-import { Glb, resetGlb } from '../shell/Glb';
+import { Const, SVState } from '../shell/base/Const';
+import { Glb, resetGlb } from '../shell/base/Glb';
 import type { ShareCallback } from './BaseAdapter';
 import { GenericAdapter } from './GenericAdapter';
 import { defaultShareContent, mergeOnlineDocument, type ShareContent } from './onlineInfo';

@@ -1,8 +1,8 @@
 import { eventBus, log, rng } from '../engine/core';
 import { storage } from '../engine/storage';
-import { Const, SVState, type SVStateValue } from '../shell/Const';
-import { Glb } from '../shell/Glb';
-import { Utils } from '../shell/Utils';
+import { Const, SVState, type SVStateValue } from '../shell/base/Const';
+import { Glb } from '../shell/base/Glb';
+import { Utils } from '../shell/base/Utils';
 import { runCallback } from './callbacks';
 import { browserHttp, getQueryStrByObj, type HttpEnv, postDataFormat, type RequestOptions, sendRequest } from './http';
 import {

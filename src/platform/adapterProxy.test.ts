@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, createScene, director, Node } from '../engine/core';
-import { Glb } from '../shell/Glb';
+import { Glb } from '../shell/base/Glb';
 import { ASPlatform } from './ASPlatform';
 import { adapterProxy, currentRuntime, resetAdapterProxy, selectAdapterForTest } from './adapterProxy';
 import type { BaseAdapter } from './BaseAdapter';

@@ -1,5 +1,5 @@
 import { log } from '../engine/core';
-import { Utils } from '../shell/Utils';
+import { Utils } from '../shell/base/Utils';
 
 /**
  * Calls a caller's callback when there is one, logging instead of throwing if

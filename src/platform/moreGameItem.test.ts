@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScene, director, Node } from '../engine/core';
 import { Label } from '../engine/render';
-import { Const } from '../shell/Const';
-import { resetGlb } from '../shell/Glb';
+import { Const } from '../shell/base/Const';
+import { resetGlb } from '../shell/base/Glb';
 import { adapterProxy, resetAdapterProxy, selectAdapterForTest } from './adapterProxy';
 import { ICON_CHANGE_SECONDS, moreGameItem } from './moreGameItem';
 import type { RuntimeGlobals } from './runtime';

@@ -1,8 +1,8 @@
 import { Component } from '../engine/core';
 import type { Label, Sprite } from '../engine/render';
 import { Tween, tween } from '../engine/tween';
-import { Const } from '../shell/Const';
-import { Utils } from '../shell/Utils';
+import { Const } from '../shell/base/Const';
+import { Utils } from '../shell/base/Utils';
 import { adapterProxy, currentRuntime } from './adapterProxy';
 import { type JumpEntry, jumpListOf } from './onlineInfo';
 

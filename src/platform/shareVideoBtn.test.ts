@@ -3,8 +3,8 @@ import { assetManager, SpriteFrame } from '../engine/assets';
 import { NodeFileSource } from '../engine/assets/nodeSource';
 import { createScene, director, input, Node } from '../engine/core';
 import { Sprite } from '../engine/render';
-import { SVState } from '../shell/Const';
-import { resetGlb } from '../shell/Glb';
+import { SVState } from '../shell/base/Const';
+import { resetGlb } from '../shell/base/Glb';
 import { adapterProxy, resetAdapterProxy, selectAdapterForTest } from './adapterProxy';
 import { CustomType, RewardKind, type RewardKindValue, shareVideoBtn } from './shareVideoBtn';
 

@@ -1,8 +1,8 @@
 import type { SpriteFrame } from '../engine/assets';
 import { Component, eventBus, log, type Node, NodeEvent } from '../engine/core';
 import type { Sprite } from '../engine/render';
-import { Const, SVState, type SVStateValue } from '../shell/Const';
-import { Utils } from '../shell/Utils';
+import { Const, SVState, type SVStateValue } from '../shell/base/Const';
+import { Utils } from '../shell/base/Utils';
 import { adapterProxy } from './adapterProxy';
 
 /** What a reward button offers regardless of the adapter. */

@@ -3,9 +3,9 @@ import { clock, launch, recordEvents, store, stored } from '../../tests/player/l
 import { captureLog, director, game } from '../engine/core';
 import { storage } from '../engine/storage';
 import { adapterProxy, resetAdapterProxy } from '../platform/adapterProxy';
-import { audioMgr } from '../shell/audioMgr';
-import { Const } from '../shell/Const';
-import { Glb, resetGlb } from '../shell/Glb';
+import { audioMgr } from '../shell/base/audioMgr';
+import { Const } from '../shell/base/Const';
+import { Glb, resetGlb } from '../shell/base/Glb';
 import { playerInfo, unreadableKey } from './playerInfo';
 import type { KVData } from './records';
 

@@ -1,12 +1,12 @@
 import { director, eventBus, GameEvent, game, log } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
 import { shareVideoBtn } from '../platform/shareVideoBtn';
-import type { SoundToggles } from '../shell/audioMgr';
-import { audioMgr } from '../shell/audioMgr';
-import { Const } from '../shell/Const';
-import type { CsvRecord } from '../shell/CsvManager';
-import { Glb } from '../shell/Glb';
-import { Utils } from '../shell/Utils';
+import type { SoundToggles } from '../shell/base/audioMgr';
+import { audioMgr } from '../shell/base/audioMgr';
+import { Const } from '../shell/base/Const';
+import type { CsvRecord } from '../shell/base/CsvManager';
+import { Glb } from '../shell/base/Glb';
+import { Utils } from '../shell/base/Utils';
 import { wallClock } from './clock';
 import {
   type AssetData,

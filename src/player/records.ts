@@ -1,6 +1,6 @@
 import { log } from '../engine/core';
-import { Const } from '../shell/Const';
-import { deepClone } from '../shell/Glb';
+import { Const } from '../shell/base/Const';
+import { deepClone } from '../shell/base/Glb';
 
 /** One stamina counter: its value and the whole seconds to its next addition (−1 while not counting). */
 export interface CounterInfo {

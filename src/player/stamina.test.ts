@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, launch, recordEvents, store, stored } from '../../tests/player/launch';
 import { director, eventBus } from '../engine/core';
-import { Glb, resetGlb } from '../shell/Glb';
+import { Glb, resetGlb } from '../shell/base/Glb';
 import { playerInfo } from './playerInfo';
 import { StaminaEvent } from './stamina';
 

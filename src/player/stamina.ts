@@ -1,6 +1,6 @@
 import { director, eventBus } from '../engine/core';
-import { Const } from '../shell/Const';
-import { Glb } from '../shell/Glb';
+import { Const } from '../shell/base/Const';
+import { Glb } from '../shell/base/Glb';
 import type { AssetData, CounterInfo, KVData } from './records';
 
 /** What the stamina timers need of the player record. */

@@ -2,7 +2,7 @@ import type { PrefabBuilders } from '../engine/assets';
 import type { Node } from '../engine/core';
 import { Button, Sprite } from '../engine/render';
 import { CustomType, RewardKind, shareVideoBtn } from '../platform/shareVideoBtn';
-import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from '../shell/ui';
+import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
 import { panelPhy } from './panelPhy';
 
 function build(): Node {

@@ -3,9 +3,9 @@ import { Button, type Label } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import type { shareVideoBtn } from '../platform/shareVideoBtn';
 import { playerInfo } from '../player/playerInfo';
+import { Const } from '../shell/base/Const';
+import { Glb } from '../shell/base/Glb';
 import { basePanel } from '../shell/basePanel';
-import { Const } from '../shell/Const';
-import { Glb } from '../shell/Glb';
 import type { main } from '../shell/main';
 
 /** The shop opens to the player from this progress mission on. */

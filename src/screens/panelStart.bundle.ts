@@ -1,6 +1,6 @@
 import type { PrefabBuilders } from '../engine/assets';
 import { type Node, view } from '../engine/core';
-import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from '../shell/ui';
+import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
 import { panelStart } from './panelStart';
 
 function build(): Node {

@@ -1,9 +1,9 @@
 import type { Node } from '../engine/core';
 import type { Button, Label } from '../engine/render';
 import { playerInfo } from '../player/playerInfo';
+import { Glb } from '../shell/base/Glb';
+import { LangData } from '../shell/base/LangData';
 import { basePanel } from '../shell/basePanel';
-import { Glb } from '../shell/Glb';
-import { LangData } from '../shell/LangData';
 import type { main } from '../shell/main';
 
 /**

@@ -1,7 +1,7 @@
 import { Component } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
-import { Const } from './Const';
-import { Glb } from './Glb';
+import { Const } from './base/Const';
+import { Glb } from './base/Glb';
 import type { main } from './main';
 
 /**

@@ -1,8 +1,8 @@
 import { assetManager } from '../engine/assets';
 import { Canvas, createScene, log, type Node, NodeEvent } from '../engine/core';
 import { Overflow, ProgressBar, Sprite } from '../engine/render';
+import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from './base/ui';
 import { load } from './load';
-import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from './ui';
 
 const HEALTH_NOTICE =
   '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Canvas, createScene, director, instantiate, Node } from '../engine/core';
-import { Glb, resetGlb } from './Glb';
-import { HintText } from './HintText';
-import { buildHintText } from './hintPrefab';
-import { RepeatType, repeatAction } from './repeatAction';
+import { Glb, resetGlb } from './base/Glb';
+import { HintText } from './base/HintText';
+import { buildHintText } from './base/hintPrefab';
+import { RepeatType, repeatAction } from './base/repeatAction';
 
 const template = buildHintText();
 let canvas: Node;

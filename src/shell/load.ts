@@ -4,11 +4,11 @@ import { Component, director, instantiate, log, type Node, view } from '../engin
 import type { Label, ProgressBar } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
-import { audioMgr } from './audioMgr';
-import { CsvManager, type CsvRecord } from './CsvManager';
-import { Glb } from './Glb';
-import { GroupWait } from './GroupWait';
-import { Utils } from './Utils';
+import { audioMgr } from './base/audioMgr';
+import { CsvManager, type CsvRecord } from './base/CsvManager';
+import { Glb } from './base/Glb';
+import { GroupWait } from './base/GroupWait';
+import { Utils } from './base/Utils';
 
 /** Bundles of the boot chain, in load order, with the percentage each earns. */
 const CHAIN: [string, number][] = [

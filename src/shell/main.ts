@@ -17,13 +17,13 @@ import type { Camera } from '../engine/render';
 import { tween } from '../engine/tween';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
-import { audioMgr } from './audioMgr';
+import { audioMgr } from './base/audioMgr';
+import { Const, type PanelKey } from './base/Const';
+import { Glb } from './base/Glb';
+import { GroupWait } from './base/GroupWait';
+import { Utils } from './base/Utils';
 import { basePanel } from './basePanel';
-import { Const, type PanelKey } from './Const';
-import { Glb } from './Glb';
-import { GroupWait } from './GroupWait';
 import type { nodeAsset } from './nodeAsset';
-import { Utils } from './Utils';
 
 type Shown = (panel: basePanel) => void;
 

@@ -1,8 +1,8 @@
 import { Canvas, createScene, type Node, view } from '../engine/core';
 import { Camera } from '../engine/render';
+import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from './base/ui';
 import { main } from './main';
 import { nodeAsset } from './nodeAsset';
-import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from './ui';
 
 /** Above every panel (the highest stacks at 99), below the hints (10000). */
 const ASSET_BAR_Z = 500;

@@ -1,10 +1,10 @@
 import { Component, eventBus, type Node } from '../engine/core';
 import { Button, type Label } from '../engine/render';
 import { playerInfo } from '../player/playerInfo';
-import { Const } from './Const';
-import { Glb } from './Glb';
+import { Const } from './base/Const';
+import { Glb } from './base/Glb';
+import { Utils } from './base/Utils';
 import type { main } from './main';
-import { Utils } from './Utils';
 
 /** The asset bar at the top of the screen: stamina, its countdown, and "+". */
 export class nodeAsset extends Component {

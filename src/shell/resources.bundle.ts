@@ -1,5 +1,5 @@
 import type { PrefabBuilders } from '../engine/assets';
-import { buildHintText } from './hintPrefab';
+import { buildHintText } from './base/hintPrefab';
 
 /** Code prefabs of the "resources" bundle. */
 export const prefabs: PrefabBuilders = {

@@ -8,8 +8,8 @@ import { panelGame } from '../../src/mission/panelGame';
 import { prefabs } from '../../src/mission/panelGame.bundle';
 import { resetAdapterProxy } from '../../src/platform/adapterProxy';
 import { playerInfo } from '../../src/player/playerInfo';
-import { audioMgr } from '../../src/shell/audioMgr';
-import { Glb, resetGlb } from '../../src/shell/Glb';
+import { audioMgr } from '../../src/shell/base/audioMgr';
+import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { until, useFixtureAssets } from './harness';
 import './probe';
 

@@ -6,7 +6,7 @@ import { assetManager } from '../../src/engine/assets';
 import { captureLog, input, view } from '../../src/engine/core';
 import type { panelGame } from '../../src/mission/panelGame';
 import { playerInfo } from '../../src/player/playerInfo';
-import { Glb, resetGlb } from '../../src/shell/Glb';
+import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
 import { find, startMain } from '../harness';
 import { until, useFixtureAssets } from './harness';

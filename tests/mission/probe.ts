@@ -8,7 +8,7 @@ import { gameHost } from '../../src/actions/host';
 import type { Camera } from '../../src/engine/render';
 import { RecordReader } from '../../src/mission/decode';
 import type { ActionRecord } from '../../src/mission/missionDoc';
-import { Glb } from '../../src/shell/Glb';
+import { Glb } from '../../src/shell/base/Glb';
 
 export const started: string[] = [];
 

@@ -3,8 +3,8 @@ import { director } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
 import { storage } from '../../src/engine/storage';
 import { playerInfo } from '../../src/player/playerInfo';
-import { audioMgr } from '../../src/shell/audioMgr';
-import { Glb, resetGlb } from '../../src/shell/Glb';
+import { audioMgr } from '../../src/shell/base/audioMgr';
+import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { bootOptions, load } from '../../src/shell/load';
 import { find, play, setUpGame, until } from '../harness';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, assetUuid, MemoryFileSource } from '../../src/engine/assets';
 import { captureLog, Node } from '../../src/engine/core';
-import { Glb, resetGlb } from '../../src/shell/Glb';
+import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { load } from '../../src/shell/load';
 
 const atlas = readFileSync(new URL('../../assets/enginetest/armature/monk.atlas.json', import.meta.url), 'utf8');

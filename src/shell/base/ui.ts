@@ -1,6 +1,6 @@
-import { assetManager, type SpriteFrame } from '../engine/assets';
-import { Color, Node } from '../engine/core';
-import { Button, Label, Overflow, Sprite, SpriteType } from '../engine/render';
+import { assetManager, type SpriteFrame } from '../../engine/assets';
+import { Color, Node } from '../../engine/core';
+import { Button, Label, Overflow, Sprite, SpriteType } from '../../engine/render';
 
 /** Where and how big a node is; anchor defaults to the centre. */
 export interface Place {

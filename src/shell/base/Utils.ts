@@ -1,9 +1,9 @@
-import type { ArmatureDisplay } from '../engine/armature';
-import { assetManager, type Bundle, Prefab, SpriteFrame } from '../engine/assets';
-import { instantiate, log, type Node, rng } from '../engine/core';
-import { BoxCollider } from '../engine/physics';
-import { Sprite } from '../engine/render';
-import { Animation, AnimationEvent } from '../engine/render/Animation';
+import type { ArmatureDisplay } from '../../engine/armature';
+import { assetManager, type Bundle, Prefab, SpriteFrame } from '../../engine/assets';
+import { instantiate, log, type Node, rng } from '../../engine/core';
+import { BoxCollider } from '../../engine/physics';
+import { Sprite } from '../../engine/render';
+import { Animation, AnimationEvent } from '../../engine/render/Animation';
 import { SVState, type SVStateValue } from './Const';
 
 const SUFFIXES = 'kmbtqQsS';

@@ -1,5 +1,5 @@
-import { Component, type Node } from '../engine/core';
-import { type AnyTween, Tween, tween } from '../engine/tween';
+import { Component, type Node } from '../../engine/core';
+import { type AnyTween, Tween, tween } from '../../engine/tween';
 
 /** The looping decorations designers put on icons and buttons. */
 export const RepeatType = {

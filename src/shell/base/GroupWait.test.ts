@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../engine/core';
+import { captureLog } from '../../engine/core';
 import { GroupWait } from './GroupWait';
 
 describe('GroupWait', () => {

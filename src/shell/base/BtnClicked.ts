@@ -1,4 +1,4 @@
-import { Component, NodeEvent } from '../engine/core';
+import { Component, NodeEvent } from '../../engine/core';
 import { audioMgr } from './audioMgr';
 
 /** Attached to a button node: the click sound at every touch start. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../engine/core';
+import { captureLog } from '../../engine/core';
 import { Csv, CsvManager, type CsvRecord, type CsvTextLoader } from './CsvManager';
 
 const parse = (text: string): CsvRecord[] => {
@@ -91,7 +91,7 @@ describe('table loading', () => {
 
 describe('shipped tables', () => {
   const read = (name: string): CsvRecord[] => {
-    const bytes = readFileSync(new URL(`../../assets/resources/csv/${name}.csv`, import.meta.url));
+    const bytes = readFileSync(new URL(`../../../assets/resources/csv/${name}.csv`, import.meta.url));
     const text = bytes[0] === 0xff && bytes[1] === 0xfe ? bytes.subarray(2).toString('utf16le') : bytes.toString('utf8');
     return parse(text);
   };
@@ -107,7 +107,7 @@ describe('shipped tables', () => {
     ['shop', 30],
   ])('%s has %i rows, every line ended by CR LF', (name, rows) => {
     expect(read(name)).toHaveLength(rows);
-    const raw = readFileSync(new URL(`../../assets/resources/csv/${name}.csv`, import.meta.url)).toString('latin1');
+    const raw = readFileSync(new URL(`../../../assets/resources/csv/${name}.csv`, import.meta.url)).toString('latin1');
     if (name !== 'shop') expect(raw.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   });
 

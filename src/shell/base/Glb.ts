@@ -1,4 +1,4 @@
-import { Canvas, director, type Node } from '../engine/core';
+import { Canvas, director, type Node } from '../../engine/core';
 import type { CsvRecord } from './CsvManager';
 import { HintText } from './HintText';
 

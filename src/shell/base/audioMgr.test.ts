@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetManager, MemoryFileSource } from '../engine/assets';
-import { audio, RecordingAudio } from '../engine/audio';
-import { Canvas, captureLog, createScene, director, input, Node } from '../engine/core';
+import { assetManager, MemoryFileSource } from '../../engine/assets';
+import { audio, RecordingAudio } from '../../engine/audio';
+import { Canvas, captureLog, createScene, director, input, Node } from '../../engine/core';
 import { audioMgr } from './audioMgr';
 import { BtnClicked } from './BtnClicked';
 

@@ -1,5 +1,5 @@
-import { assetManager, TextAsset } from '../engine/assets';
-import { log } from '../engine/core';
+import { assetManager, TextAsset } from '../../engine/assets';
+import { log } from '../../engine/core';
 
 /** A parsed cell: number, text, or a bracketed list of either. */
 export type CsvValue = number | string | (number | string)[];

@@ -1,6 +1,6 @@
-import { AudioClip } from '../engine/assets';
-import { audio } from '../engine/audio';
-import { director, log } from '../engine/core';
+import { AudioClip } from '../../engine/assets';
+import { audio } from '../../engine/audio';
+import { director, log } from '../../engine/core';
 import { Utils } from './Utils';
 
 /** The player's two sound switches, as the player record answers them. */

@@ -1,4 +1,4 @@
-import { log } from '../engine/core';
+import { log } from '../../engine/core';
 
 /** Any function: the latch forwards whatever its last done() got. */
 type Complete = (...args: never[]) => void;

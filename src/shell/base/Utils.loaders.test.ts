@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetManager, type Bundle, MemoryFileSource, registerPrefab, SpriteFrame } from '../engine/assets';
-import { captureLog, createScene, director, Node } from '../engine/core';
-import { BoxCollider } from '../engine/physics';
-import { Sprite } from '../engine/render';
-import { Animation } from '../engine/render/Animation';
-import { AnimationClip } from '../engine/render/AnimationClip';
+import { assetManager, type Bundle, MemoryFileSource, registerPrefab, SpriteFrame } from '../../engine/assets';
+import { captureLog, createScene, director, Node } from '../../engine/core';
+import { BoxCollider } from '../../engine/physics';
+import { Sprite } from '../../engine/render';
+import { Animation } from '../../engine/render/Animation';
+import { AnimationClip } from '../../engine/render/AnimationClip';
 import { SVState } from './Const';
 import { Utils } from './Utils';
 

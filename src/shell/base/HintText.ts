@@ -1,6 +1,6 @@
-import { Component, log, type Node, NodeEvent } from '../engine/core';
-import type { Label } from '../engine/render';
-import { Animation, AnimationEvent } from '../engine/render/Animation';
+import { Component, log, type Node, NodeEvent } from '../../engine/core';
+import type { Label } from '../../engine/render';
+import { Animation, AnimationEvent } from '../../engine/render/Animation';
 import { LangData } from './LangData';
 
 /** The background is never narrower than this, and 100 wider than the text. */

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rng } from '../engine/core';
+import { rng } from '../../engine/core';
 import { Utils } from './Utils';
 
 describe('number and time texts', () => {

@@ -1,7 +1,7 @@
-import { Node } from '../engine/core';
-import { Overflow } from '../engine/render';
-import { Animation } from '../engine/render/Animation';
-import { AnimationClip, type NumberKey } from '../engine/render/AnimationClip';
+import { Node } from '../../engine/core';
+import { Overflow } from '../../engine/render';
+import { Animation } from '../../engine/render/Animation';
+import { AnimationClip, type NumberKey } from '../../engine/render/AnimationClip';
 import { HintText } from './HintText';
 import { frameOf, uiLabel, uiSprite } from './ui';
 
