@@ -5,7 +5,7 @@ import { RecordReader } from '../mission/decode';
 import { loadAssetById, loadAssetByPath } from '../mission/missionAssets';
 import { type ActionRecord, MissionBundle, MissionNode } from '../mission/missionDoc';
 import { wrapMission } from '../mission/missionNames';
-import { isReviewMode, type OnlineInfo } from '../platform/onlineInfo';
+import { isReviewMode } from '../platform/onlineInfo';
 import { audioMgr } from '../shell/base/audioMgr';
 import { Glb } from '../shell/base/Glb';
 import { GroupWait } from '../shell/base/GroupWait';
@@ -183,14 +183,12 @@ export class choose extends baseAction {
       select();
       return;
     }
-    const open = Glb.openTopMask as (() => void) | undefined;
-    const close = Glb.closeTopMask as (() => void) | undefined;
-    open?.();
+    Glb.openTopMask?.();
     director.scheduler.schedule(
       () =>
         director.scheduler.schedule(
           () => {
-            close?.();
+            Glb.closeTopMask?.();
             select();
           },
           HOLD_TARGET,
@@ -232,7 +230,7 @@ export class choose extends baseAction {
 /** The hold rule: story missions from `randomMission` on, outside review mode, with chance `bannerRandom`. */
 export function shouldHoldChoice(): boolean {
   if (Glb.isHideMission) return false;
-  const info = (Glb.OnlineInfo ?? {}) as OnlineInfo;
+  const info = Glb.OnlineInfo ?? {};
   if (isReviewMode(info)) return false;
   const mission = wrapMission(Glb.curMission);
   const from = Number(info.randomMission);

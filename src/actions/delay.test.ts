@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standIn } from '../../tests/standIn';
 import { Component, Node } from '../engine/core';
 import { Glb, resetGlb } from '../shell/base/Glb';
+import type { GamePanel } from '../shell/main';
 import { registerAction } from './actionRegistry';
 import { delay } from './delay';
 
@@ -20,7 +22,7 @@ function scene(): { root: Node; chipNode: Node; game: { curNodeMission: Node; de
   mission.addChild(chipNode);
   chipNode.addComponent(chip);
   const game = { curNodeMission: root, delayCb: null };
-  Glb.game = game;
+  Glb.game = standIn<GamePanel>(game);
   return { root, chipNode, game };
 }
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standIn } from '../../tests/standIn';
 import { createScene, director, Node } from '../engine/core';
 import { Label } from '../engine/render';
 import { Glb, resetGlb } from '../shell/base/Glb';
+import type { GamePanel } from '../shell/main';
 import { dialog } from './dialog';
 
 afterEach(() => resetGlb());
@@ -17,7 +19,7 @@ function bubble(): Node {
   txt.addComponent(Label);
   node.addChild(txt);
   scene.addChild(node);
-  Glb.game = { dialog: node };
+  Glb.game = standIn<GamePanel>({ dialog: node });
   return node;
 }
 

@@ -39,12 +39,25 @@ export interface ShopHost {
   fail(): void;
 }
 
+declare module '../shell/main' {
+  // The game panel registered as `Glb.game` is checked against what actions use of it.
+  interface GamePanel extends GameHost {}
+}
+
+declare module '../shell/base/Glb' {
+  interface GlbRegistry {
+    /** True while the shop game runs; its panel is then `panelShopJs`. */
+    inShop?: boolean;
+    panelShopJs?: ShopHost;
+  }
+}
+
 export function gameHost(): GameHost | null {
-  return (Glb.game as GameHost | undefined) ?? null;
+  return Glb.game ?? null;
 }
 
 export function shopHost(): ShopHost | null {
-  return Glb.inShop ? ((Glb.panelShopJs as ShopHost | undefined) ?? null) : null;
+  return Glb.inShop ? (Glb.panelShopJs ?? null) : null;
 }
 
 let rootOverride: Node | null = null;

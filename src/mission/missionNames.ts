@@ -2,6 +2,18 @@ import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { CustomConfig } from './CustomConfig';
 
+declare module '../shell/base/Glb' {
+  interface GlbRegistry {
+    /** The hidden mission selection: set by the hidden chapter, cleared when a story mission is started. */
+    isHideMission?: boolean;
+    /** `chipName` of the chapter + mission number. */
+    curHideMissionName?: string;
+    curHideMissionId?: number;
+    /** Index into `hideChapter`. */
+    curHideMissionChapter?: number;
+  }
+}
+
 /** Which document a mission start builds. */
 export interface MissionTarget {
   /** Document name, also the built-mission cache key. */
@@ -33,13 +45,13 @@ export function storyDocName(mission: number): string {
 
 /** The document and number of the mission to start, from the registry and the authoring settings. */
 export function missionTarget(): MissionTarget {
-  const chipName = Const.hideChapter[Number(Glb.curHideMissionChapter ?? 0)]?.chipName ?? Const.hideChapter[0].chipName;
+  const chipName = Const.hideChapter[Glb.curHideMissionChapter ?? 0]?.chipName ?? Const.hideChapter[0].chipName;
   if (Glb.isHideMission) {
     if (CustomConfig.isDebug && CustomConfig.hideMissionName && CustomConfig.hideMissionId > 0) {
       const id = CustomConfig.hideMissionId;
       return { doc: `${CustomConfig.hideMissionName}${id}`, mission: id, hidden: true, chipName };
     }
-    return { doc: String(Glb.curHideMissionName ?? ''), mission: Number(Glb.curHideMissionId ?? 0), hidden: true, chipName };
+    return { doc: Glb.curHideMissionName ?? '', mission: Glb.curHideMissionId ?? 0, hidden: true, chipName };
   }
   const mission = storyMissionNumber();
   return { doc: storyDocName(mission), mission, hidden: false, chipName };

@@ -5,7 +5,7 @@ import { showBubble } from '../actions/dialog';
 import type { GameHost } from '../actions/host';
 import type { FontAsset, Prefab } from '../engine/assets';
 import { type Component, eventBus, instantiate, log, type Node, NodeEvent, rng } from '../engine/core';
-import { type Camera, Label } from '../engine/render';
+import { Label } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
 import { audioMgr } from '../shell/base/audioMgr';
@@ -42,19 +42,17 @@ export interface ChapterInfo {
   index: number;
 }
 
-/** What the panel uses of the game controller. */
-interface GameCtrl {
-  cameraN: Camera | null;
-  useFont: FontAsset | null;
-  missionPreList: Map<string, Node>;
-  panelMap: Map<string, Node>;
-  showRevivePanel(): void;
-  showOverPanel(win: boolean): void;
-  backToHome(): void;
-  startRecord(): void;
+declare module '../shell/base/Glb' {
+  interface GlbRegistry {
+    /** The mission's end: none while it runs, then "win" or "fail". */
+    overFlag?: 'win' | 'fail' | null;
+    /** True while the skill-chip screen is up: the steps wait and leave their continuation in `skilChipCb`. */
+    isSkilChipPanel?: boolean;
+    skilChipCb?: () => void;
+  }
 }
 
-const ctrl = (): GameCtrl | null => (Glb.gameCtrl as GameCtrl | undefined) ?? null;
+const ctrl = () => Glb.gameCtrl ?? null;
 
 /** Older step forms named after an action type: the component and the method that runs it. */
 const NAMED_STEPS: Record<string, [string, string]> = {

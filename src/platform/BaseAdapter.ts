@@ -59,6 +59,17 @@ function asShareContent(value: unknown): ShareContent | null {
   return { str: String(r.str ?? ''), img: String(r.img ?? ''), query: String(r.query ?? ''), isLocal: isOn(r.isLocal) };
 }
 
+declare module '../shell/base/Glb' {
+  interface GlbRegistry {
+    /** Launch scene id, as the platform reports it. */
+    fromScene?: string | number;
+    /** 1 lets the mis-touch banner rules run; the QQ login sets 2. */
+    bannerType?: number;
+    /** The player's open id once a platform login has given one; the cloud save waits for it. */
+    openid?: string;
+  }
+}
+
 /**
  * The platform contract. Every operation has a default (mostly nothing, or
  * success at once), and the shared rules live here: the daily counters, the
@@ -207,7 +218,7 @@ export class BaseAdapter {
   /** The online switches, set to the defaults first if nothing has set them. */
   getOnlineInfo(): OnlineInfo {
     if (!asRecord(Glb.OnlineInfo)) this.setDefaultGlobalOnlineInfo();
-    return Glb.OnlineInfo as OnlineInfo;
+    return Glb.OnlineInfo ?? {};
   }
 
   // ---- daily counters ----

@@ -23,6 +23,13 @@ export interface JumpEntry {
  */
 export type OnlineInfo = Record<string, unknown>;
 
+declare module '../shell/base/Glb' {
+  interface GlbRegistry {
+    /** The platform adapter sets the defaults at start-up; a server document may overwrite fields. */
+    OnlineInfo?: OnlineInfo;
+  }
+}
+
 const SHARE_TITLE = '师父，快救救悟空吧~';
 
 /** The share every platform falls back to (a fresh copy each call). */

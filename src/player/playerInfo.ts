@@ -289,7 +289,7 @@ class PlayerInfo implements SoundToggles {
     this.saveAssetData();
     this.saveKVData();
     const openid = Glb.openid;
-    if (typeof openid === 'string' && openid !== '') {
+    if (openid) {
       adapterProxy.updataInfo({ assetData: this.assetData, openid, kvData: this.kvData, hideTime: now });
     }
   }

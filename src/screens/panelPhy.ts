@@ -6,10 +6,16 @@ import { playerInfo } from '../player/playerInfo';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { basePanel } from '../shell/basePanel';
-import type { main } from '../shell/main';
 
 /** The shop opens to the player from this progress mission on. */
 const SHOP_OPENS_AT = 7;
+
+declare module '../shell/base/Glb' {
+  interface GlbRegistry {
+    /** Set when the stamina screen closes with a shop round left: the shop button shows its pointing hand. */
+    showShopHand?: boolean;
+  }
+}
 
 /** Shown over the shop button by screens that have one. */
 interface ShopHandHost {
@@ -44,7 +50,7 @@ export class panelPhy extends basePanel {
 
   /** The reward: four icons fly to the asset bar, then 6 stamina and close. */
   addPhysical(): void {
-    const ctrl = Glb.gameCtrl as main | undefined;
+    const ctrl = Glb.gameCtrl;
     const done = (): void => {
       playerInfo.addPhysical(Const.AddPhyNum);
       this.onClickedCloseBtn();
@@ -63,7 +69,7 @@ export class panelPhy extends basePanel {
     const shopOpen = playerInfo.MissionID >= SHOP_OPENS_AT || Const.Test;
     if (!shopOpen || playerInfo.shopPhysical < 1) return;
     Glb.showShopHand = true;
-    const ctrl = Glb.gameCtrl as main | undefined;
+    const ctrl = Glb.gameCtrl;
     for (const screen of [ctrl?.startPanel, ctrl?.overPanel]) (screen as ShopHandHost | null | undefined)?.showShopHand?.();
   }
 }

@@ -4,7 +4,6 @@ import { playerInfo } from '../player/playerInfo';
 import { Glb } from '../shell/base/Glb';
 import { LangData } from '../shell/base/LangData';
 import { basePanel } from '../shell/basePanel';
-import type { main } from '../shell/main';
 
 /**
  * The hub's start screen (a plain first version): shows the current mission and
@@ -31,7 +30,7 @@ export class panelStart extends basePanel {
 
   /** Spends one stamina and starts the mission; without stamina the stamina screen opens and retries once on close. */
   onClickedStart(retried = false): void {
-    const ctrl = Glb.gameCtrl as main | undefined;
+    const ctrl = Glb.gameCtrl;
     if (!ctrl) return;
     if (!playerInfo.subPhysical(1)) {
       if (!retried) ctrl.showPhyPanel(() => this.onClickedStart(true));

@@ -2,7 +2,6 @@ import { Component } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
 import { Const } from './base/Const';
 import { Glb } from './base/Glb';
-import type { main } from './main';
 
 /**
  * Base of every screen. Showing registers the panel with the controller and
@@ -17,7 +16,7 @@ export class basePanel extends Component {
   override onEnable(): void {
     const name = this.node.name;
     adapterProxy.aldSendEvent('openPanel', { desc: `打开${name}界面` });
-    ctrl()?.panelMap.set(name, this.node);
+    Glb.gameCtrl?.panelMap.set(name, this.node);
     this.node.zIndex = Const.PanelZIndex[name] ?? 0;
     this.updateShowState();
   }
@@ -37,13 +36,9 @@ export class basePanel extends Component {
 
   /** Banner and asset bar follow the topmost shown panel; with none, both hide. */
   updateShowState(): void {
-    const top = ctrl()?.getTopPanel() ?? null;
-    const bar = Glb.assetPanel as { node?: { active: boolean } } | undefined;
-    if (bar?.node) bar.node.active = !!top && top.isShowAsset;
+    const top = Glb.gameCtrl?.getTopPanel() ?? null;
+    const bar = Glb.assetPanel?.node;
+    if (bar) bar.active = !!top && top.isShowAsset;
     adapterProxy.updateBannerAdState(!!top && top.isShowBanner);
   }
-}
-
-function ctrl(): main | undefined {
-  return Glb.gameCtrl as main | undefined;
 }

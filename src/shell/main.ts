@@ -27,10 +27,29 @@ import type { nodeAsset } from './nodeAsset';
 
 type Shown = (panel: basePanel) => void;
 
-/** What the controller needs of the game panel to start a mission. */
-interface GamePanel extends basePanel {
+/**
+ * The game panel as the registry holds it. The panel registers itself; the
+ * controller knows it only by what it uses, and higher layers that talk to it
+ * merge their own needs into this interface.
+ */
+export interface GamePanel extends basePanel {
   startGame(done: () => void): void;
   curMissionParentN?: Node | null;
+}
+
+declare module './base/Glb' {
+  interface GlbRegistry {
+    /** The controller, while the main scene lives. */
+    gameCtrl?: main;
+    /** Input is blocked while any request is open. */
+    openTopMask?: () => void;
+    closeTopMask?: () => void;
+    /** The selected story mission: the player's progress unless a screen picks another. */
+    curMission?: number;
+    game?: GamePanel;
+    /** Role nodes lifted onto the panel layer by the camera effect. */
+    curEffRoles?: Node[];
+  }
 }
 
 /** What the controller needs of panels it redraws with data. */
@@ -371,8 +390,7 @@ export class main extends Component {
   playCameraEff(worldPoint: { x: number; y: number }, roles: Node[], cb?: () => void): void {
     Glb.curEffRoles = roles;
     this.showNodeList = roles;
-    const game = Glb.game as GamePanel | undefined;
-    const missionParent = game?.curMissionParentN ?? null;
+    const missionParent = Glb.game?.curMissionParentN ?? null;
     const camera = this.cameraN;
     if (!missionParent || !camera) {
       log.warn('playCameraEff: no mission or camera');

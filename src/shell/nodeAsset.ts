@@ -4,7 +4,12 @@ import { playerInfo } from '../player/playerInfo';
 import { Const } from './base/Const';
 import { Glb } from './base/Glb';
 import { Utils } from './base/Utils';
-import type { main } from './main';
+
+declare module './base/Glb' {
+  interface GlbRegistry {
+    assetPanel?: nodeAsset;
+  }
+}
 
 /** The asset bar at the top of the screen: stamina, its countdown, and "+". */
 export class nodeAsset extends Component {
@@ -44,6 +49,6 @@ export class nodeAsset extends Component {
   }
 
   private onClickedAdd(): void {
-    (Glb.gameCtrl as main | undefined)?.onClickedPhyBtn();
+    Glb.gameCtrl?.onClickedPhyBtn();
   }
 }

@@ -183,7 +183,7 @@ describe('a six-step mission with three decisions', () => {
     const later = vi.fn();
     game.panel.nextComponent([], 0, later);
     Glb.isSkilChipPanel = false;
-    (Glb.skilChipCb as () => void)();
+    Glb.skilChipCb!();
     expect(later).toHaveBeenCalledTimes(1);
     expect(started).toEqual([]);
   });

@@ -12,6 +12,8 @@ import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { until, useFixtureAssets } from './harness';
 import './probe';
+import type { main } from '../../src/shell/main';
+import { standIn } from '../standIn';
 
 export class FakeCtrl {
   readonly panelMap = new Map<string, Node>();
@@ -59,7 +61,7 @@ export async function startHeadlessGame(): Promise<Game> {
   const scene = createScene('main');
   director.runScene(scene);
   const ctrl = new FakeCtrl(scene);
-  Glb.gameCtrl = ctrl;
+  Glb.gameCtrl = standIn<main>(ctrl);
   Glb.openTopMask = () => ctrl.mask++;
   Glb.closeTopMask = () => {
     ctrl.mask = Math.max(0, ctrl.mask - 1);

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../src/engine/assets';
 import { captureLog, input, view } from '../../src/engine/core';
-import type { panelGame } from '../../src/mission/panelGame';
+import { panelGame } from '../../src/mission/panelGame';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
@@ -14,7 +14,7 @@ import { started } from './probe';
 
 let ctrl: main;
 
-const panel = (): panelGame => Glb.game as panelGame;
+const panel = (): panelGame => find('Canvas/panels/panelGame')!.getComponent(panelGame)!;
 const shownOption = (key: 'A' | 'B') =>
   panel()
     ?.gameUI?.children.filter((p) => p.active)
@@ -30,7 +30,7 @@ beforeEach(async () => {
   await startMain();
   // The panel's own bundle still comes from assets/; the mission bundles from the fixtures.
   useFixtureAssets();
-  ctrl = Glb.gameCtrl as main;
+  ctrl = Glb.gameCtrl!;
 });
 afterEach(() => {
   vi.restoreAllMocks();

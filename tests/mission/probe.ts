@@ -5,7 +5,6 @@
 import { registerAction } from '../../src/actions/actionRegistry';
 import { baseAction } from '../../src/actions/baseAction';
 import { gameHost } from '../../src/actions/host';
-import type { Camera } from '../../src/engine/render';
 import { RecordReader } from '../../src/mission/decode';
 import type { ActionRecord } from '../../src/mission/missionDoc';
 import { Glb } from '../../src/shell/base/Glb';
@@ -25,7 +24,7 @@ export class probe extends baseAction {
     this.zoom = r.has('zoom') ? r.num('zoom', 1) : null;
     this.cam = r.text('cam', '');
     // As the camera action does while a mission is built: the first one sets the opening target.
-    const camera = (Glb.gameCtrl as { cameraN?: Camera } | undefined)?.cameraN;
+    const camera = Glb.gameCtrl?.cameraN;
     if (camera && !camera.target && r.flag('follow', false)) camera.target = this.node;
     done();
   }
@@ -37,7 +36,7 @@ export class probe extends baseAction {
   override startAction(done: () => void): void {
     started.push(this.tag);
     const game = gameHost() as (ReturnType<typeof gameHost> & { bgSpeed: number; oldCamearName: string | null }) | null;
-    const camera = (Glb.gameCtrl as { cameraN?: Camera } | undefined)?.cameraN;
+    const camera = Glb.gameCtrl?.cameraN;
     if (game && this.bg !== null) game.bgSpeed = this.bg;
     if (camera && this.zoom !== null) camera.zoomRatio = this.zoom;
     if (game && camera && this.cam) {

@@ -7,9 +7,9 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { Const } from '../../src/shell/base/Const';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
-import type { main } from '../../src/shell/main';
-import type { nodeAsset } from '../../src/shell/nodeAsset';
+import type { GamePanel, main } from '../../src/shell/main';
 import { find, play, startMain, until } from '../harness';
+import { standIn } from '../standIn';
 
 /** Test-only panels: a recording screen stand-in and two plain ones. */
 class plainPanel extends basePanel {
@@ -41,7 +41,7 @@ beforeEach(async () => {
   banner.mockClear();
   vi.spyOn(adapterProxy, 'updateBannerAdState').mockImplementation(banner);
   await startMain();
-  ctrl = Glb.gameCtrl as main;
+  ctrl = Glb.gameCtrl!;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,7 +59,7 @@ const show = (name: string, onShown?: (p: basePanel) => void, onHidden?: () => v
       onHidden,
     ),
   );
-const assetBar = () => (Glb.assetPanel as nodeAsset).node;
+const assetBar = () => Glb.assetPanel!.node;
 
 describe('panels', () => {
   it('showing a shown panel runs its on-shown again and replaces its hide callback', async () => {
@@ -155,7 +155,7 @@ describe('flying icons', () => {
 describe('asset bar', () => {
   const text = (name: string) => find(`Canvas/nodeAsset/${name}`)!.getComponent(Label)!.string;
   it('shows full stamina as 6/6 and "已满", and a countdown as mm:ss', () => {
-    const bar = Glb.assetPanel as nodeAsset;
+    const bar = Glb.assetPanel!;
     bar.updatePhyiscal();
     bar.updateLeftSec();
     expect([text('phyNum/txtPhy'), text('txtSec'), text('txtMax')]).toEqual(['6/6', '', '已满']);
@@ -235,7 +235,7 @@ describe('controller services', () => {
     const role = new Node('monk');
     role.setPosition(100, 50);
     world.addChild(role);
-    Glb.game = { curMissionParentN: parent };
+    Glb.game = standIn<GamePanel>({ curMissionParentN: parent });
     const before = parent.convertToWorldSpaceAR({ x: 0, y: 0 });
     let done = false;
     ctrl.playCameraEff({ x: 200, y: 100 }, [role], () => {

@@ -4,7 +4,10 @@ import { HintText } from './HintText';
 
 /**
  * The global registry: entries are set by the modules that own them and live for
- * the whole run. Typed loosely on purpose: each owner narrows what it reads.
+ * the whole run. Only the boot's own entries are declared here; every other
+ * module adds its entries to this interface where it lives, with
+ * `declare module '<path to>/shell/base/Glb' { interface GlbRegistry { ... } }`,
+ * so each entry has one declared type and no reader needs a cast.
  */
 export interface GlbRegistry {
   /** Pool of three hint nodes, oldest first. */
@@ -18,12 +21,6 @@ export interface GlbRegistry {
   showHintText: (key: string, ...args: unknown[]) => void;
   showHintTextByPosition: (pos: { x: number; y: number }, key: string, ...args: unknown[]) => void;
   deepClone: <T>(value: T) => T;
-  /** Set by the controller: input is blocked while any request is open. */
-  openTopMask?: () => void;
-  closeTopMask?: () => void;
-  /** The online switches; the platform adapter sets their defaults at start-up. */
-  OnlineInfo?: Record<string, unknown>;
-  [entry: string]: unknown;
 }
 
 /** Deep copy of JSON-representable data. */
@@ -67,6 +64,6 @@ export const Glb: GlbRegistry = createGlb();
 
 /** Test reset: back to a fresh registry, keeping the same object. */
 export function resetGlb(): void {
-  for (const key of Object.keys(Glb)) delete Glb[key];
+  for (const key of Object.keys(Glb)) Reflect.deleteProperty(Glb, key);
   Object.assign(Glb, createGlb());
 }
