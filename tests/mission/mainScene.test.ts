@@ -16,8 +16,8 @@ let ctrl: main;
 
 const panel = (): panelGame => find('Canvas/panels/panelGame')!.getComponent(panelGame)!;
 const shownOption = (key: 'A' | 'B') =>
-  panel()
-    ?.gameUI?.children.filter((p) => p.active)
+  Glb.game?.gameUI?.children
+    .filter((p) => p.active)
     .at(-1)
     ?.getChildByPath(`chosen/chosen${key}`) ?? null;
 const untilOptions = () => until(() => shownOption('A')?.activeInHierarchy === true, 'the option panel', true);
