@@ -42,7 +42,10 @@ function bundleFile(relative: string): string | null {
   return null;
 }
 
-function assetBundles(): Plugin {
+/** Bundles only the engine's test pages use; a production build leaves them out. */
+const TEST_BUNDLES = ['enginetest', 'demo'];
+
+function assetBundles(withTestBundles: boolean): Plugin {
   let outDir = 'dist';
   return {
     name: 'asset-bundles',
@@ -66,7 +69,9 @@ function assetBundles(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(ASSETS_DIR)) cpSync(ASSETS_DIR, join(outDir, BUNDLES_PREFIX), { recursive: true });
+      if (!existsSync(ASSETS_DIR)) return;
+      const testBundle = (src: string): boolean => TEST_BUNDLES.some((b) => src === join(ASSETS_DIR, b));
+      cpSync(ASSETS_DIR, join(outDir, BUNDLES_PREFIX), { recursive: true, filter: (src) => withTestBundles || !testBundle(src) });
     },
   };
 }
@@ -75,16 +80,23 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /** Engine test pages the browser tests open beside the game. */
 const TEST_PAGES = readdirSync(join(ROOT, 'e2e/pages')).filter((f) => f.endsWith('.html'));
 
-export default defineConfig({
+/**
+ * `vite build` is the production build (dist/): the game only. `vite build --mode test`
+ * (dist-test/) adds the engine test pages and their bundles for the browser tests.
+ */
+export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1024,
+    outDir: mode === 'test' ? 'dist-test' : 'dist',
     rollupOptions: {
       input: {
         main: join(ROOT, 'index.html'),
-        ...Object.fromEntries(TEST_PAGES.map((f) => [f.replace('.html', ''), join(ROOT, 'e2e/pages', f)])),
+        ...(mode === 'test'
+          ? Object.fromEntries(TEST_PAGES.map((f) => [f.replace('.html', ''), join(ROOT, 'e2e/pages', f)]))
+          : {}),
       },
       // Lowered to es2020, class fields would be defined through a keyed helper, which drops objects with many
       // fields (every Node) into V8's slow dictionary mode: plain assignments keep them fast. TypeScript
@@ -92,5 +104,5 @@ export default defineConfig({
       transform: { assumptions: { setPublicClassFields: true } },
     },
   },
-  plugins: [assetBundles()],
-});
+  plugins: [assetBundles(mode !== 'production')],
+}));

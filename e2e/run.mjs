@@ -1,11 +1,15 @@
-// Browser tests: serves the build, opens Debian chromium, runs every exported
+// Browser tests: serves the test build (dist-test: the game plus the engine test pages), opens Debian chromium, runs every exported
 // async function of every e2e/*.spec.mjs as a test with a fresh page.
+// A failing test prints the page's errors (with stacks) and its console output, so a
+// crash in the page is not reported as the timeout it leads to.
 // Last line: "N passed, M failed"; exit code 1 when anything failed.
+// UPDATE_REFERENCES=1 rewrites the reference pictures instead of comparing (npm run e2e:update).
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { launchBrowser, repoRoot, serveBuild } from './lib.mjs';
 
+const CONSOLE_TAIL = 40;
 const artifacts = join(repoRoot, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 const only = process.argv[2];
@@ -15,7 +19,7 @@ const specs = readdirSync(new URL('.', import.meta.url))
 
 let passed = 0;
 let failed = 0;
-const server = await serveBuild();
+const server = await serveBuild('dist-test');
 const browser = await launchBrowser();
 try {
   for (const spec of specs) {
@@ -24,9 +28,14 @@ try {
       if (typeof test !== 'function') continue;
       const page = await browser.context.newPage();
       const errors = [];
-      page.on('pageerror', (err) => errors.push(String(err)));
+      const output = [];
+      page.on('pageerror', (err) => {
+        errors.push(String(err));
+        output.push(`[pageerror] ${err?.stack ?? err}`);
+      });
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(msg.text());
+        output.push(`[${msg.type()}] ${msg.text()}`);
       });
       const t0 = Date.now();
       try {
@@ -37,6 +46,10 @@ try {
       } catch (err) {
         failed++;
         console.log(`FAIL ${spec} › ${name}\n  ${err?.stack ?? err}`);
+        if (output.length)
+          console.log(
+            `  page output (last ${Math.min(output.length, CONSOLE_TAIL)} lines):\n    ${output.slice(-CONSOLE_TAIL).join('\n    ')}`,
+          );
         await page.screenshot({ path: join(artifacts, `fail-${name}.png`) }).catch(() => {});
       } finally {
         await page.close();
