@@ -1,7 +1,6 @@
 import { SpriteFrame } from '../engine/assets';
-import { director, instantiate, log, type Node, NodeEvent, rng } from '../engine/core';
+import { director, instantiate, log, type Node, NodeEvent, RecordReader, rng } from '../engine/core';
 import { Sprite } from '../engine/render';
-import { RecordReader } from '../mission/decode';
 import { loadAssetById, loadAssetByPath } from '../mission/missionAssets';
 import { type ActionRecord, MissionBundle, MissionNode } from '../mission/missionDoc';
 import { wrapMission } from '../mission/missionNames';

@@ -1,5 +1,5 @@
 import type { Node } from '../engine/core';
-import { RecordReader } from '../mission/decode';
+import { RecordReader } from '../engine/core';
 import { type ActionRecord, MissionNode } from '../mission/missionDoc';
 import { actionClass, type ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';

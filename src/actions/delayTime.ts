@@ -1,4 +1,5 @@
-import { numericAttr, RecordReader } from '../mission/decode';
+import { RecordReader } from '../engine/core';
+import { numericAttr } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';

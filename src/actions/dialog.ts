@@ -1,7 +1,7 @@
-import { log, type Node, Vec2 } from '../engine/core';
+import { log, type Node, RecordReader, Vec2 } from '../engine/core';
 import { Label } from '../engine/render';
 import { type Tween, tween } from '../engine/tween';
-import { numericAttr, RecordReader } from '../mission/decode';
+import { numericAttr } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import { audioMgr } from '../shell/base/audioMgr';
 import type { ScriptAttributes } from './actionRegistry';
@@ -48,7 +48,7 @@ export class dialog extends baseAction {
   override setDate(record: ActionRecord, done: () => void): void {
     const r = new RecordReader(record);
     this.str = r.text('s', '');
-    this.pos = r.vec2('p', new Vec2())!;
+    this.pos = r.vec2('p', new Vec2());
     this.scaleX = r.num('sx', 1);
     // An absent iO does not wait, whatever the editor default says.
     this.isPlayerOver = r.flag('iO', false);

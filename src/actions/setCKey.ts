@@ -1,4 +1,4 @@
-import { RecordReader } from '../mission/decode';
+import { RecordReader } from '../engine/core';
 import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';

@@ -3,12 +3,11 @@ import { settle, until, useFixtureAssets } from '../../tests/mission/harness';
 import { registerAction } from '../actions/actionRegistry';
 import { baseAction } from '../actions/baseAction';
 import { ArmatureDisplay } from '../engine/armature';
-import { captureLog, createScene, director, type Node } from '../engine/core';
+import { captureLog, createScene, director, MalformedRecord, type Node } from '../engine/core';
 import { BoxCollider, RigidBody } from '../engine/physics';
 import { Animation, Label, ParticleSystem, Sprite } from '../engine/render';
 import { GroupWait } from '../shell/base/GroupWait';
 import { type Attach, type BuildOptions, creatorNode } from './creatorNode';
-import { MalformedRecord } from './decode';
 import type { ActionRecord, NodeRecord } from './missionDoc';
 
 const PEACH = 'c81c35fb4d49';

@@ -1,7 +1,7 @@
 import { actionClass, type RecordComponent } from '../actions/actionRegistry';
 import { ArmatureData, ArmatureDisplay, Atlas } from '../engine/armature';
 import { FontAsset, SpriteFrame } from '../engine/assets';
-import { Color, type Component, director, log, Node, rng, Size } from '../engine/core';
+import { Color, type Component, director, isRecord, log, malformedMessage, Node, RecordReader, rng, Size } from '../engine/core';
 import { BoxCollider, RigidBody, type RigidBodyType } from '../engine/physics';
 import {
   Animation,
@@ -17,7 +17,6 @@ import {
   type VerticalAlign,
 } from '../engine/render';
 import { GroupWait } from '../shell/base/GroupWait';
-import { isRecord, malformedMessage, RecordReader } from './decode';
 import { loadAssetById } from './missionAssets';
 import { type ActionRecord, MissionBundle } from './missionDoc';
 
@@ -289,7 +288,7 @@ function addBody(node: Node, r: RecordReader, field: FieldRead): void {
   field(() => (body.gravityScale = b.num('g', body.gravityScale)));
   field(() => (body.linearDamping = b.num('ld', body.linearDamping)));
   field(() => (body.angularDamping = b.num('ad', body.angularDamping)));
-  field(() => (body.linearVelocity = b.vec2('lv', body.linearVelocity)!));
+  field(() => (body.linearVelocity = b.vec2('lv', body.linearVelocity)));
   field(() => (body.angularVelocity = b.num('av', body.angularVelocity)));
   field(() => (body.fixedRotation = b.flag('fr', body.fixedRotation)));
   field(() => (body.awake = b.flag('a', body.awake)));
@@ -298,7 +297,7 @@ function addBody(node: Node, r: RecordReader, field: FieldRead): void {
   if (!boxRec) return;
   const x = new RecordReader(boxRec, 'pbc.');
   const box = node.addComponent(BoxCollider);
-  field(() => (box.offset = x.vec2('o', box.offset)!));
+  field(() => (box.offset = x.vec2('o', box.offset)));
   field(() => {
     const sz = x.list('sz', 2);
     if (sz) box.size = new Size(sz[0], sz[1]);

@@ -1,12 +1,11 @@
 import { choose } from '../actions/choose';
 import type { FontAsset } from '../engine/assets';
 import { JsonAsset } from '../engine/assets';
-import { type Component, log, type Node } from '../engine/core';
+import { type Component, isRecord, log, type Node } from '../engine/core';
 import { Glb } from '../shell/base/Glb';
 import { GroupWait } from '../shell/base/GroupWait';
 import { type MissionLook, substituteMission } from './checkData';
 import { creatorNode } from './creatorNode';
-import { isRecord } from './decode';
 import { loadAssetByPath } from './missionAssets';
 import { MissionBundle, MissionNode, PROGRESS_PATH } from './missionDoc';
 import { slideCardIn } from './titleCard';

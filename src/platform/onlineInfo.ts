@@ -1,4 +1,4 @@
-import { log } from '../engine/core';
+import { isRecord, log } from '../engine/core';
 
 /** One share: title, picture, text added to the shared link's query, and whether it is a local entry. */
 export interface ShareContent {
@@ -116,7 +116,7 @@ export function defaultOnlineInfo(): OnlineInfo {
 
 /** The value as a plain record, or null for anything else (lists included). */
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /** The value as a list, or an empty one. */

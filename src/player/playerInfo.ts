@@ -1,4 +1,4 @@
-import { director, eventBus, GameEvent, game, log } from '../engine/core';
+import { director, eventBus, GameEvent, game, isRecord, log } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
 import { shareVideoBtn } from '../platform/shareVideoBtn';
 import type { SoundToggles } from '../shell/base/audioMgr';
@@ -15,7 +15,6 @@ import {
   defaultAssetData,
   defaultKVData,
   hasMission,
-  isRecord,
   type KVData,
   mergeKVData,
 } from './records';

@@ -1,4 +1,4 @@
-import { log } from '../engine/core';
+import { isRecord, log } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { deepClone } from '../shell/base/Glb';
 
@@ -102,11 +102,6 @@ const kvSchema: Schema = {
   curWeapon: int(0),
   curStormMission: int(1),
 };
-
-/** A JSON object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Copies the fields of `source` that pass their checks onto `target`. A field

@@ -5,7 +5,7 @@
 import { registerAction } from '../../src/actions/actionRegistry';
 import { baseAction } from '../../src/actions/baseAction';
 import { gameHost } from '../../src/actions/host';
-import { RecordReader } from '../../src/mission/decode';
+import { RecordReader } from '../../src/engine/core';
 import type { ActionRecord } from '../../src/mission/missionDoc';
 import { Glb } from '../../src/shell/base/Glb';
 

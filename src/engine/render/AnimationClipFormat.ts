@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { isRecord } from '../core/RecordReader';
 import {
   AnimationClip,
   type AnimationTrack,
@@ -27,8 +28,6 @@ import {
 class BadField extends Error {}
 
 type Json = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function fail(field: string, expected: string, got: unknown): never {
   throw new BadField(`field "${field}": expected ${expected}, got ${JSON.stringify(got)}`);

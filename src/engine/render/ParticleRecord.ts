@@ -1,5 +1,6 @@
 import { log } from '../core/log';
-import { Color, Vec2 } from '../core/math';
+import type { Color, Vec2 } from '../core/math';
+import { isRecord, MalformedRecord, malformedMessage, RecordReader } from '../core/RecordReader';
 import type { ParticleEmitterMode, ParticlePositionType, ParticleSettings } from './ParticleSettings';
 
 /** A document's particle record turned into emitter settings and the sprite frame to load. */
@@ -12,82 +13,6 @@ export interface DecodedParticleRecord {
 
 const POSITION_TYPES: readonly ParticlePositionType[] = ['free', 'relative', 'grouped'];
 const EMITTER_MODES: readonly ParticleEmitterMode[] = ['gravity', 'radius'];
-
-class MalformedRecord extends Error {}
-
-/** A number, or numeric text; NaN for anything else. */
-const toNumber = (v: unknown): number =>
-  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-
-/**
- * Reads one record object where numbers may be numbers or numeric text and
- * flags true/false or 1/0; the first bad field aborts with its dotted name.
- */
-class FieldReader {
-  constructor(
-    // biome-ignore lint/suspicious/noExplicitAny: document decoding boundary, every read is validated
-    private readonly rec: Record<string, any>,
-    private readonly prefix: string,
-  ) {}
-
-  has(key: string): boolean {
-    return this.rec[key] !== undefined && this.rec[key] !== null;
-  }
-
-  fail(key: string, expected: string): never {
-    throw new MalformedRecord(`field "${this.prefix}${key}": expected ${expected}, got ${JSON.stringify(this.rec[key])}`);
-  }
-
-  number(key: string): number {
-    const n = toNumber(this.rec[key]);
-    if (!Number.isFinite(n)) this.fail(key, 'a number');
-    return n;
-  }
-
-  flag(key: string): boolean {
-    const v = this.rec[key];
-    if (v === true || v === 1 || v === '1' || v === 'true') return true;
-    if (v === false || v === 0 || v === '0' || v === 'false') return false;
-    return this.fail(key, 'true/false or 1/0');
-  }
-
-  text(key: string): string {
-    const v = this.rec[key];
-    if (typeof v !== 'string' || v === '') this.fail(key, 'a non-empty text');
-    return v;
-  }
-
-  choice<T>(key: string, options: readonly T[]): T {
-    const i = this.number(key);
-    if (!Number.isInteger(i) || i < 0 || i >= options.length) this.fail(key, `an integer 0–${options.length - 1}`);
-    return options[i];
-  }
-
-  list(key: string, length: number): number[] {
-    const v = this.rec[key];
-    const list: unknown[] = Array.isArray(v) ? v : [];
-    const numbers = list.map(toNumber);
-    if (numbers.length !== length || !numbers.every(Number.isFinite)) this.fail(key, `a list of ${length} numbers`);
-    return numbers;
-  }
-
-  color(key: string): Color {
-    const [r, g, b, a] = this.list(key, 4);
-    if ([r, g, b, a].some((c) => c < 0 || c > 255)) this.fail(key, 'channels 0–255');
-    return new Color(r, g, b, a);
-  }
-
-  vec2(key: string): Vec2 {
-    const [x, y] = this.list(key, 2);
-    return new Vec2(x, y);
-  }
-
-  child(key: string): FieldReader {
-    const v = this.rec[key];
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) this.fail(key, 'a record');
-    return new FieldReader(v, `${this.prefix}${key}.`);
-  }
-}
 
 type Kind = 'number' | 'count' | 'color' | 'vec2' | 'flag';
 type Fields = readonly (readonly [string, keyof ParticleSettings, Kind])[];
@@ -135,17 +60,14 @@ const RADIUS_FIELDS: Fields = [
   ['rpv', 'rotatePerSVar', 'number'],
 ];
 
-function readFields(r: FieldReader, fields: Fields, out: Record<string, unknown>): void {
+function readFields(r: RecordReader, fields: Fields, out: Record<string, unknown>): void {
   for (const [key, setting, kind] of fields) {
     if (!r.has(key)) continue;
     if (kind === 'color') out[setting] = r.color(key);
     else if (kind === 'vec2') out[setting] = r.vec2(key);
-    else if (kind === 'flag') out[setting] = r.flag(key);
-    else {
-      const n = r.number(key);
-      if (kind === 'count' && (!Number.isInteger(n) || n < 0)) r.fail(key, 'a whole number ≥ 0');
-      out[setting] = n;
-    }
+    else if (kind === 'flag') out[setting] = r.flag(key, false);
+    else if (kind === 'count') out[setting] = r.int(key, 0);
+    else out[setting] = r.num(key, 0);
   }
 }
 
@@ -155,20 +77,19 @@ function readFields(r: FieldReader, fields: Fields, out: Record<string, unknown>
  * the defaults; a malformed field throws an error naming it.
  */
 export function parseParticleRecord(record: unknown): DecodedParticleRecord {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new MalformedRecord('particle record is not a record');
-  }
-  const r = new FieldReader(record, 'sys.');
-  const spriteFrameId = r.text('sp');
-  const custom = r.has('c') && r.flag('c');
+  if (!isRecord(record)) throw new MalformedRecord('particle record is not a record');
+  const r = new RecordReader(record, 'sys.');
+  const spriteFrameId = r.text('sp', '');
+  if (!spriteFrameId) r.fail('sp', 'a non-empty text');
+  const custom = r.flag('c', false);
   const settings: Record<string, unknown> = { custom };
   if (custom) {
     readFields(r, MAIN_FIELDS, settings);
-    if (r.has('pt')) settings.positionType = r.choice('pt', POSITION_TYPES);
-    const mode = r.has('em') ? r.choice('em', EMITTER_MODES) : 'gravity';
+    if (r.has('pt')) settings.positionType = r.choice('pt', POSITION_TYPES, 'free');
+    const mode = r.choice('em', EMITTER_MODES, 'gravity');
     settings.emitterMode = mode;
-    if (mode === 'gravity' && r.has('g')) readFields(r.child('g'), GRAVITY_FIELDS, settings);
-    if (mode === 'radius' && r.has('r')) readFields(r.child('r'), RADIUS_FIELDS, settings);
+    const modeFields = mode === 'gravity' ? r.child('g') : r.child('r');
+    if (modeFields) readFields(modeFields, mode === 'gravity' ? GRAVITY_FIELDS : RADIUS_FIELDS, settings);
   }
   return { spriteFrameId, settings: settings as Partial<ParticleSettings> };
 }
@@ -178,8 +99,9 @@ export function decodeParticleRecord(record: unknown, source: string): DecodedPa
   try {
     return parseParticleRecord(record);
   } catch (err) {
-    if (!(err instanceof MalformedRecord)) throw err;
-    log.error(`${source}: bad particle record, ${err.message}`);
+    const why = malformedMessage(err);
+    if (why === null) throw err;
+    log.error(`${source}: bad particle record, ${why}`);
     return null;
   }
 }
