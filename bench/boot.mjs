@@ -40,7 +40,7 @@ async function coldLoad(url, ready) {
 }
 
 const startReady = () => {
-  const btn = window.__game?.node('Canvas/panels/panelStart/startBtn');
+  const btn = window.__game?.node('Canvas/panels/panelStart/btnStart');
   return btn?.shown && window.__game.node('Canvas/topMask')?.shown === false ? performance.now() : false;
 };
 const bareReady = () => window.__drawnAt ?? false;

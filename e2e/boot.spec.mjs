@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { imageStats } from './lib.mjs';
 
 const START = 'Canvas/panels/panelStart';
-const startShown = () => window.__game?.node('Canvas/panels/panelStart/startBtn')?.shown === true;
+const startShown = () => window.__game?.node('Canvas/panels/panelStart/btnStart')?.shown === true;
 
 export async function freshProfileBootsToTheStartScreen({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
@@ -11,7 +11,7 @@ export async function freshProfileBootsToTheStartScreen({ page, baseUrl, artifac
   await page.waitForFunction(startShown, null, { timeout: 20000 });
   assert.equal(await page.evaluate(() => window.__game.scene()), 'main');
   assert.equal(await page.evaluate(() => window.__game.progress()), 100);
-  const mission = await page.evaluate((p) => window.__game.node(`${p}/missionLab`), START);
+  const mission = await page.evaluate((p) => window.__game.node(`${p}/missionLabel`), START);
   assert.ok(mission?.shown, 'mission label not shown');
   await page.waitForTimeout(300);
   const png = await page.screenshot({ path: join(artifacts, 'boot-start-screen.png') });

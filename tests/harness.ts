@@ -38,7 +38,7 @@ export function setUpGame(): void {
   director.registerScene('main', buildMainScene);
 }
 
-/** Finds a node by a path from the running scene ("Canvas/panels/panelStart/startBtn"). */
+/** Finds a node by a path from the running scene ("Canvas/panels/panelStart/btnStart"). */
 export function find(path: string): Node | null {
   return director.getScene()?.getChildByPath(path) ?? null;
 }

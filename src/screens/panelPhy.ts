@@ -6,9 +6,7 @@ import { playerInfo } from '../player/playerInfo';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { basePanel } from '../shell/basePanel';
-
-/** The shop opens to the player from this progress mission on. */
-const SHOP_OPENS_AT = 7;
+import { shopIsOpen } from './hubRules';
 
 declare module '../shell/base/Glb' {
   interface GlbRegistry {
@@ -66,8 +64,7 @@ export class panelPhy extends basePanel {
   /** Hides (the caller's close callback runs) and points at the shop when a round is left. */
   override onClickedCloseBtn(): void {
     super.onClickedCloseBtn();
-    const shopOpen = playerInfo.MissionID >= SHOP_OPENS_AT || Const.Test;
-    if (!shopOpen || playerInfo.shopPhysical < 1) return;
+    if (!shopIsOpen() || playerInfo.shopPhysical < 1) return;
     Glb.showShopHand = true;
     const ctrl = Glb.gameCtrl;
     for (const screen of [ctrl?.startPanel, ctrl?.overPanel]) (screen as ShopHandHost | null | undefined)?.showShopHand?.();

@@ -35,7 +35,7 @@ describe('boot', () => {
       Array(3).fill([10000, 0, 100, false, null]),
     );
     await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
-    expect(find('Canvas/panels/panelStart/missionLab')!.getComponent(Label)!.string).toBe('第 1 关');
+    expect(find('Canvas/panels/panelStart/missionLabel')!.getComponent(Label)!.string).toBe('第1关');
   });
 
   it('creeps 0.1 a frame with nothing arriving and never shows more than 100', async () => {

@@ -123,7 +123,7 @@ describe('panels', () => {
 
 describe('flying icons', () => {
   it.each([1, 4])('%i icons fly in and the callback runs after the last landing', async (count) => {
-    const from = find('Canvas/panels/panelStart/startBtn')!;
+    const from = find('Canvas/panels/panelStart/btnStart')!;
     const layer = find('Canvas')!;
     const before = layer.children.length;
     let done = false;
@@ -192,11 +192,12 @@ describe('stamina screen', () => {
   it('start without stamina opens it; after the reward the retry spends one', async () => {
     playerInfo.Physical = 0;
     const startGame = vi.spyOn(ctrl, 'startGame').mockImplementation(() => {});
-    input.tapNode(find('Canvas/panels/panelStart/startBtn')!);
+    input.tapNode(find('Canvas/panels/panelStart/btnStart')!);
     await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
     expect(startGame).not.toHaveBeenCalled();
     input.tapNode(find('Canvas/panels/panelPhy/box/getBtn')!);
-    await play(1);
+    // Four icons fly to the bar, then the retry flies one to the start button.
+    await play(2);
     expect(startGame).toHaveBeenCalledTimes(1);
     expect(playerInfo.Physical).toBe(5);
   });

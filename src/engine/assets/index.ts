@@ -5,6 +5,7 @@ export { type AssetInfo, AssetKind } from './info';
 export { MANIFEST_FILE } from './manifest';
 export {
   addBundleCode,
+  hasBundleCode,
   type PrefabBuilder,
   type PrefabBuilders,
   type PrefabJsonDecoder,

@@ -1,0 +1,62 @@
+import type { Node } from '../engine/core';
+import { view } from '../engine/core';
+import { Sprite } from '../engine/render';
+import { CustomType, type RewardKindValue, shareVideoBtn } from '../platform/shareVideoBtn';
+import { BtnClicked } from '../shell/base/BtnClicked';
+import { frameOf, type Place, uiButton, uiLabel, uiSprite } from '../shell/base/ui';
+
+/** Colours of the hub screens' captions. */
+export const INK = '#5a3418';
+export const CREAM = '#fff4d6';
+
+/** Half the visible screen, and the x of the side button columns (kept near the middle on wide screens). */
+export function hubFrame(): { halfW: number; halfH: number; colX: number } {
+  const size = view.visibleSize;
+  return { halfW: size.width / 2, halfH: size.height / 2, colX: Math.min(size.width / 2, 420) - 78 };
+}
+
+/** A button of a hub screen: the click sound on touch, handlers added by the panel. */
+export function hubButton(name: string, frame: ReturnType<typeof frameOf>, parent: Node, place: Place): Node {
+  const btn = uiButton(name, frame, '', parent, place);
+  btn.node.addComponent(BtnClicked);
+  return btn.node;
+}
+
+/** A round button with a short caption inside it and, optionally, a label under it. */
+export function roundButton(name: string, caption: string, parent: Node, place: Place, under = ''): Node {
+  const n = hubButton(name, frameOf('panelStart', 'ui/btn_round'), parent, place);
+  uiLabel('caption', caption, n, { y: 4, fontSize: caption.length > 2 ? 22 : 28, bold: true, color: INK });
+  if (under) uiLabel('under', under, n, { y: -72, fontSize: 22, bold: true, color: INK });
+  return n;
+}
+
+/** A wide coloured button with a caption. */
+export function wideButton(name: string, caption: string, parent: Node, place: Place, green = false): Node {
+  const frame = frameOf('resources', green ? 'img/ui/btn_green' : 'img/ui/btn_orange');
+  const n = hubButton(name, frame, parent, place);
+  uiLabel('caption', caption, n, { fontSize: 34, bold: true, color: '#ffffff' });
+  return n;
+}
+
+/** A reward button over `node`: its icon shows the share or video mark. */
+export function rewardOn(node: Node, kind: RewardKindValue, iconPlace: Place): shareVideoBtn {
+  const icon = uiSprite('icon', null, node, { width: 44, height: 44, ...iconPlace });
+  const reward = node.addComponent(shareVideoBtn);
+  reward.nameType = kind;
+  reward.customType = CustomType.NONE;
+  reward.targetBtn = node;
+  reward.iconSp = icon.getComponent(Sprite) ?? null;
+  return reward;
+}
+
+/** A red dot at the top right of a button. */
+export function redDot(parent: Node): Node {
+  return uiSprite('missionRed', frameOf('panelStart', 'ui/red_dot'), parent, { x: 40, y: 42 });
+}
+
+/** A speech bubble with a line of text, above a button. */
+export function bubble(parent: Node, text: string, place: Place): Node {
+  const n = uiSprite('bubble', frameOf('panelStart', 'ui/bubble'), parent, place);
+  uiLabel('txt', text, n, { y: 9, width: 200, fontSize: 18, color: INK });
+  return n;
+}
