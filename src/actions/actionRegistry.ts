@@ -14,10 +14,18 @@ export interface RecordComponent extends Component {
   parseXMl?(attrs: ScriptAttributes, record: ActionRecord): void;
 }
 
+/** What an author needs to write one progress-script element: its use and each attribute's meaning. */
+export interface ScriptDoc {
+  about: string;
+  attrs: Readonly<Record<string, string>>;
+}
+
 export interface RecordComponentClass {
   new (): RecordComponent;
   /** Record keys holding node paths; the exporter checks each names a node of the prefab. */
   readonly pathKeys?: readonly string[];
+  /** The progress-script element, for the authors' reference page; absent for scene-only components. */
+  readonly script?: ScriptDoc;
 }
 
 const byName = new Map<string, RecordComponentClass>();
@@ -29,6 +37,11 @@ export function registerAction(name: string, cls: RecordComponentClass): void {
   if (old) byClass.delete(old);
   byName.set(name, cls);
   byClass.set(cls, name);
+}
+
+/** Every registered record name, in registration order. */
+export function actionNames(): string[] {
+  return [...byName.keys()];
 }
 
 /** The class registered under a record name. */

@@ -1,6 +1,7 @@
-import { Component, type Node } from '../engine/core';
+import { Component, log, type Node } from '../engine/core';
+import type { RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
-import type { ScriptAttributes } from './actionRegistry';
+import { actionName, type ScriptAttributes } from './actionRegistry';
 import { missionRoot } from './host';
 
 /**
@@ -44,6 +45,35 @@ export abstract class baseAction extends Component {
   getNodeByPath(path: string): Node | null {
     const root = missionRoot();
     return root && path ? root.getChildByPath(path) : null;
+  }
+
+  /** The node a record's path field names; a path naming no node is logged and gives null. */
+  protected nodeAt(r: RecordReader, key: string): Node | null {
+    const path = r.text(key, '');
+    if (!path) return null;
+    const node = this.getNodeByPath(path);
+    if (!node) log.warn(`${this.describe()}: "${key}" names "${path}", which the mission does not have`);
+    return node;
+  }
+
+  /**
+   * The "done first" order of non-waiting actions: `done` is called before the
+   * effect starts, so the step's next actions start first. Returns what the
+   * effect's end calls (`done` itself when waiting).
+   */
+  protected doneFirst(waiting: boolean, done: () => void): () => void {
+    if (waiting) return done;
+    done();
+    return () => {};
+  }
+
+  /** Logs why the action has no effect; the caller then lets the step go on. */
+  protected noEffect(why: string): void {
+    log.warn(`${this.describe()}: ${why}; the step goes on`);
+  }
+
+  private describe(): string {
+    return `${actionName(this) ?? 'action'} on ${this.node?.path ?? '(no node)'}`;
   }
 }
 

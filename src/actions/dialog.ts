@@ -56,9 +56,7 @@ export class dialog extends baseAction {
   }
 
   override startAction(done: () => void): void {
-    const waiting = this.isPlayerOver;
-    if (!waiting) done();
-    const finish = waiting ? done : () => {};
+    const finish = this.doneFirst(this.isPlayerOver, done);
     const shop = shopHost();
     const bubble = shop ? shop.diaLogNode : (gameHost()?.dialog ?? null);
     if (!bubble?.isValid) {

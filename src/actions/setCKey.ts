@@ -3,22 +3,13 @@ import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';
 import { StoreType, type StoreTypeValue, writeStore } from './keyStores';
+import { enumAttr } from './scriptAttrs';
 
 export const OperateType = { Set: 0, Clear: 1 } as const;
 export const ValueType = { String: 0, Int: 1 } as const;
 
 type OperateTypeValue = (typeof OperateType)[keyof typeof OperateType];
 type ValueTypeValue = (typeof ValueType)[keyof typeof ValueType];
-
-/**
- * Index of an enumerator name in a script attribute; absent gives the first. A
- * misspelt name throws: read as the first, it would write the wrong map.
- */
-function enumIndex(attr: string, table: Record<string, number>, name: string | undefined): number {
-  if (name === undefined) return 0;
-  if (!Object.hasOwn(table, name)) throw new Error(`${attr} "${name}" is none of ${Object.keys(table).join(', ')}`);
-  return table[name];
-}
 
 /** Writes (or clears) a key in one of the player's three maps; the check blocks read them. */
 export class setCKey extends baseAction {
@@ -30,9 +21,9 @@ export class setCKey extends baseAction {
   cValue = '';
 
   override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {
-    const sT = enumIndex('storeType', StoreType, attrs.storeType);
-    const oT = enumIndex('operateType', OperateType, attrs.operateType);
-    const vT = enumIndex('vType', ValueType, attrs.vType);
+    const sT = enumAttr(attrs, 'storeType', Object.keys(StoreType)) ?? 0;
+    const oT = enumAttr(attrs, 'operateType', Object.keys(OperateType)) ?? 0;
+    const vT = enumAttr(attrs, 'vType', Object.keys(ValueType)) ?? 0;
     // Location, Set and String are what an absent key means.
     if (sT) record.sT = sT;
     if (oT) record.oT = oT;

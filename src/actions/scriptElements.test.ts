@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import '.';
+import { getActionJs } from '../mission/missionExport';
+import { ScriptError } from '../mission/progressXml';
+import { actionClass, actionNames } from './actionRegistry';
+
+/** The prefab of these checks has one node besides the mission node: nodeMission/hero. */
+const hasNode = (path: string) => path === 'nodeMission/hero' || path === 'nodeMission';
+
+function problem(name: string, attributes: Record<string, string>): string {
+  try {
+    getActionJs({ name, attributes, children: [], line: 7 }, { file: 'm.xml', hasNode });
+  } catch (err) {
+    if (err instanceof ScriptError) return err.message;
+    throw err;
+  }
+  return 'no problem';
+}
+
+/** Per type, the attributes naming nodes; each must be checked against the prefab. */
+const PATH_ATTRIBUTES: Record<string, string[]> = {
+  delay: ['target'],
+  moveInfo: ['target'],
+  moveByTarget: ['origin', 'target'],
+  rotation: ['target'],
+  scale: ['target'],
+  opacity: ['target'],
+  throw: ['origin', 'target'],
+};
+
+describe('progress-script elements', () => {
+  it('every type with node paths is covered here', () => {
+    const withPaths = actionNames().filter((n) => actionClass(n)?.pathKeys?.length);
+    expect(withPaths.filter((n) => !PATH_ATTRIBUTES[n])).toEqual([]);
+  });
+
+  it.each(Object.entries(PATH_ATTRIBUTES))('%s rejects a misspelt node with file, line and element', (name, attrs) => {
+    const good = Object.fromEntries(attrs.map((a) => [a, 'hero']));
+    expect(problem(name, good)).toBe('no problem');
+    for (const a of attrs) {
+      expect(problem(name, { ...good, [a]: 'heor' })).toBe(`m.xml:7: <${name}> names node "nodeMission/heor", which the prefab does not have`);
+    }
+  });
+
+  it.each([
+    ['moveInfo', { target: 'hero', moveType: 'fly' }, 'moveType "fly" is none of'],
+    ['moveInfo', { target: 'hero', x: 'ten' }, 'x "ten" is not a number'],
+    ['moveByTarget', { origin: 'hero', time: 'soon' }, 'time "soon" is not a number'],
+    ['rotation', { target: 'hero', rotationType: 'By' }, 'rotationType "By" is none of'],
+    ['scale', { target: 'hero', xType: 'bye' }, 'xType "bye" is none of'],
+    ['opacity', { target: 'hero', opacity: 'half' }, 'opacity "half" is not a number'],
+    ['throw', { origin: 'hero', target: 'hero', throwType: 'bananas' }, 'throwType "bananas" is none of'],
+    ['throw', { origin: 'hero', target: 'hero', aniType: 'bang' }, 'aniType "bang" is none of'],
+  ])('%s rejects %j', (name, attrs, why) => {
+    expect(problem(name, attrs)).toContain(`m.xml:7: <${name}> has bad attributes: ${why}`);
+  });
+
+  it.each([
+    ['moveInfo', { target: 'hero', x: '3', y: '-4', moveType: 'beaierTo', beaierX: '9', speed: '200' }, { cN: 'nodeMission/hero', p: [3, -4], mT: 6, bX: 9, sp: 200 }],
+    ['moveByTarget', { parent: 'nodeMission/', origin: 'hero', x: '91', y: '55', time: '0' }, { to: 'nodeMission/hero', p: [91, 55], t: 0 }],
+    ['scale', { target: 'hero', x: '-1', xType: 'by' }, { tG: 'nodeMission/hero', X: -1, xT: 0 }],
+    ['throw', { origin: 'hero', target: 'hero', isDestroy: '0', throwType: 'banana', aniType: 'boom' }, { iD: 0, o: 'nodeMission/hero', t: 'nodeMission/hero', tT: 1, aT: 1 }],
+  ])('%s converts %j', (name, attrs, record) => {
+    const got = getActionJs({ name, attributes: attrs, children: [], line: 1 }, { file: 'm.xml', hasNode });
+    expect(got).toEqual({ n: name, ...record });
+  });
+});
