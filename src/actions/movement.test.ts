@@ -70,7 +70,13 @@ describe('moveByTarget', () => {
     const box = child(mission, 'box', 10, 10);
     child(mission, 'shelf', 100, 50);
     const done = vi.fn();
-    restored(step, moveByTarget, { iO: 1, to: 'nodeMission/box', tg: 'nodeMission/shelf', t: '0.5', p: ['91', '55'] }).startAction(done);
+    restored(step, moveByTarget, {
+      iO: 1,
+      to: 'nodeMission/box',
+      tg: 'nodeMission/shelf',
+      t: '0.5',
+      p: ['91', '55'],
+    }).startAction(done);
     director.advance(0.5 + FRAME);
     expect(done).toHaveBeenCalledTimes(1);
     expect([box.x, box.y]).toEqual([191, 105]);

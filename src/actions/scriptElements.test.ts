@@ -38,7 +38,9 @@ describe('progress-script elements', () => {
     const good = Object.fromEntries(attrs.map((a) => [a, 'hero']));
     expect(problem(name, good)).toBe('no problem');
     for (const a of attrs) {
-      expect(problem(name, { ...good, [a]: 'heor' })).toBe(`m.xml:7: <${name}> names node "nodeMission/heor", which the prefab does not have`);
+      expect(problem(name, { ...good, [a]: 'heor' })).toBe(
+        `m.xml:7: <${name}> names node "nodeMission/heor", which the prefab does not have`,
+      );
     }
   });
 
@@ -56,10 +58,22 @@ describe('progress-script elements', () => {
   });
 
   it.each([
-    ['moveInfo', { target: 'hero', x: '3', y: '-4', moveType: 'beaierTo', beaierX: '9', speed: '200' }, { cN: 'nodeMission/hero', p: [3, -4], mT: 6, bX: 9, sp: 200 }],
-    ['moveByTarget', { parent: 'nodeMission/', origin: 'hero', x: '91', y: '55', time: '0' }, { to: 'nodeMission/hero', p: [91, 55], t: 0 }],
+    [
+      'moveInfo',
+      { target: 'hero', x: '3', y: '-4', moveType: 'beaierTo', beaierX: '9', speed: '200' },
+      { cN: 'nodeMission/hero', p: [3, -4], mT: 6, bX: 9, sp: 200 },
+    ],
+    [
+      'moveByTarget',
+      { parent: 'nodeMission/', origin: 'hero', x: '91', y: '55', time: '0' },
+      { to: 'nodeMission/hero', p: [91, 55], t: 0 },
+    ],
     ['scale', { target: 'hero', x: '-1', xType: 'by' }, { tG: 'nodeMission/hero', X: -1, xT: 0 }],
-    ['throw', { origin: 'hero', target: 'hero', isDestroy: '0', throwType: 'banana', aniType: 'boom' }, { iD: 0, o: 'nodeMission/hero', t: 'nodeMission/hero', tT: 1, aT: 1 }],
+    [
+      'throw',
+      { origin: 'hero', target: 'hero', isDestroy: '0', throwType: 'banana', aniType: 'boom' },
+      { iD: 0, o: 'nodeMission/hero', t: 'nodeMission/hero', tT: 1, aT: 1 },
+    ],
   ])('%s converts %j', (name, attrs, record) => {
     const got = getActionJs({ name, attributes: attrs, children: [], line: 1 }, { file: 'm.xml', hasNode });
     expect(got).toEqual({ n: name, ...record });

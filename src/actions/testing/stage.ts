@@ -1,5 +1,5 @@
-import type { ActionRecord } from '../../mission/missionDoc';
 import { createScene, director, Node } from '../../engine/core';
+import type { ActionRecord } from '../../mission/missionDoc';
 import { Glb } from '../../shell/base/Glb';
 import type { baseAction } from '../baseAction';
 
