@@ -67,6 +67,25 @@ export abstract class baseAction extends Component {
     return () => {};
   }
 
+  /**
+   * Runs `effect` on a target node in the "done first" order; a missing target
+   * is logged and the step goes on.
+   */
+  protected onTarget(
+    target: Node | null,
+    what: string,
+    done: () => void,
+    effect: (node: Node, finish: () => void) => void,
+  ): void {
+    const finish = this.doneFirst(this.isPlayerOver, done);
+    if (!target?.isValid) {
+      this.noEffect(`no node to ${what}`);
+      finish();
+      return;
+    }
+    effect(target, finish);
+  }
+
   /** Logs why the action has no effect; the caller then lets the step go on. */
   protected noEffect(why: string): void {
     log.warn(`${this.describe()}: ${why}; the step goes on`);

@@ -49,13 +49,8 @@ export class opacity extends baseAction {
 
   /** Entry point of the older step form named "opacity". */
   setOpacity(done: () => void): void {
-    const finish = this.doneFirst(this.isPlayerOver, done);
-    const node = this.target;
-    if (!node?.isValid) {
-      this.noEffect('no node to fade');
-      finish();
-      return;
-    }
-    tween(node).to(this.time, { opacity: this.opacity }).call(finish).start();
+    this.onTarget(this.target, 'fade', done, (node, finish) => {
+      tween(node).to(this.time, { opacity: this.opacity }).call(finish).start();
+    });
   }
 }

@@ -63,15 +63,10 @@ export class rotation extends baseAction {
 
   /** Entry point of the older step form named "rotation". */
   startRotation(done: () => void): void {
-    const finish = this.doneFirst(this.isPlayerOver, done);
-    const node = this.target;
-    if (!node?.isValid) {
-      this.noEffect('no node to turn');
-      finish();
-      return;
-    }
-    // Read now, after the step's following actions have started: "by" turns add up.
-    const angle = this.rotationType === BY ? node.angle - this.rotation : -this.rotation;
-    tween(node).to(this.time, { angle }).call(finish).start();
+    this.onTarget(this.target, 'turn', done, (node, finish) => {
+      // Read now, after the step's following actions have started: "by" turns add up.
+      const angle = this.rotationType === BY ? node.angle - this.rotation : -this.rotation;
+      tween(node).to(this.time, { angle }).call(finish).start();
+    });
   }
 }

@@ -71,16 +71,11 @@ export class scale extends baseAction {
 
   /** Entry point of the older step form named "scale". */
   startScale(done: () => void): void {
-    const finish = this.doneFirst(this.isPlayerOver, done);
-    const node = this.target;
-    if (!node?.isValid) {
-      this.noEffect('no node to scale');
-      finish();
-      return;
-    }
-    const end: { scaleX?: number; scaleY?: number } = {};
-    if (this.xType !== null) end.scaleX = this.xType === BY ? this.X * node.scaleX : this.X;
-    if (this.yType !== null) end.scaleY = this.yType === BY ? this.Y * node.scaleY : this.Y;
-    tween(node).to(this.time, end).call(finish).start();
+    this.onTarget(this.target, 'scale', done, (node, finish) => {
+      const end: { scaleX?: number; scaleY?: number } = {};
+      if (this.xType !== null) end.scaleX = this.xType === BY ? this.X * node.scaleX : this.X;
+      if (this.yType !== null) end.scaleY = this.yType === BY ? this.Y * node.scaleY : this.Y;
+      tween(node).to(this.time, end).call(finish).start();
+    });
   }
 }
