@@ -1,5 +1,4 @@
-import { Component, log, type Node } from '../engine/core';
-import type { RecordReader } from '../mission/decode';
+import { Component, log, type Node, type RecordReader } from '../engine/core';
 import type { ActionRecord } from '../mission/missionDoc';
 import { actionName, type ScriptAttributes } from './actionRegistry';
 import { missionRoot } from './host';

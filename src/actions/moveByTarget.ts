@@ -1,6 +1,5 @@
-import { Canvas, type Node, Vec2 } from '../engine/core';
+import { Canvas, type Node, RecordReader, Vec2 } from '../engine/core';
 import { tween } from '../engine/tween';
-import { RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';
@@ -55,7 +54,7 @@ export class moveByTarget extends baseAction {
     this.origin = this.nodeAt(r, 'to');
     this.target = this.nodeAt(r, 'tg');
     this.time = r.num('t', 0.1);
-    this.pos = r.vec2('p', new Vec2())!;
+    this.pos = r.vec2('p', new Vec2());
     done();
   }
 

@@ -1,7 +1,6 @@
 import { ArmatureDisplay } from '../engine/armature';
-import { type Node, Vec2 } from '../engine/core';
+import { type Node, RecordReader, Vec2 } from '../engine/core';
 import { type Tween, tween } from '../engine/tween';
-import { RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import { audioMgr } from '../shell/base/audioMgr';
 import type { ScriptAttributes } from './actionRegistry';
@@ -94,7 +93,7 @@ export class moveInfo extends baseAction {
     this.beaierX = r.num('bX', 0.5);
     this.beaierY = r.num('bY', 0.5);
     this.moveType = r.int('mT', WALK, MoveType.length - 1);
-    this.pos = r.vec2('p', new Vec2())!;
+    this.pos = r.vec2('p', new Vec2());
     done();
   }
 

@@ -8,7 +8,7 @@ import { moveByTarget } from './moveByTarget';
 import { moveInfo } from './moveInfo';
 import { rotation } from './rotation';
 import { scale } from './scale';
-import { child, restored, stage } from './testing/stage';
+import { child, restored, stage } from './stage.fixture';
 import { throwAction } from './throw';
 
 afterEach(() => resetGlb());

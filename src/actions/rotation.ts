@@ -1,6 +1,6 @@
 import type { Node } from '../engine/core';
+import { RecordReader } from '../engine/core';
 import { tween } from '../engine/tween';
-import { RecordReader } from '../mission/decode';
 import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';

@@ -1,4 +1,5 @@
-import { MalformedRecord, numericAttr } from '../mission/decode';
+import { MalformedRecord } from '../engine/core';
+import { numericAttr } from '../mission/decode';
 import { MissionNode } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 

@@ -1,7 +1,6 @@
 import { Prefab } from '../engine/assets';
-import { instantiate, type Node } from '../engine/core';
+import { instantiate, type Node, RecordReader } from '../engine/core';
 import { tween } from '../engine/tween';
-import { RecordReader } from '../mission/decode';
 import { loadAssetByPath } from '../mission/missionAssets';
 import type { ActionRecord } from '../mission/missionDoc';
 import { audioMgr } from '../shell/base/audioMgr';

@@ -1,13 +1,15 @@
-import { createScene, director, Node } from '../../engine/core';
-import type { ActionRecord } from '../../mission/missionDoc';
-import { Glb } from '../../shell/base/Glb';
-import type { baseAction } from '../baseAction';
+import { standIn } from '../../tests/standIn';
+import { createScene, director, Node } from '../engine/core';
+import type { ActionRecord } from '../mission/missionDoc';
+import { Glb } from '../shell/base/Glb';
+import type { GamePanel } from '../shell/main';
+import type { baseAction } from './baseAction';
 
 /**
  * A running scene holding a mission root ("mission") with its "nodeMission"
  * child, which the game panel stand-in hands out as `curNodeMission`.
  */
-export function stage(game: Record<string, unknown> = {}): { root: Node; mission: Node; step: Node } {
+export function stage(game: Partial<GamePanel> = {}): { root: Node; mission: Node; step: Node } {
   const scene = createScene('s');
   director.runScene(scene);
   const root = new Node('mission');
@@ -16,7 +18,7 @@ export function stage(game: Record<string, unknown> = {}): { root: Node; mission
   scene.addChild(root);
   root.addChild(mission);
   mission.addChild(step);
-  Glb.game = { curNodeMission: root, ...game };
+  Glb.game = standIn<GamePanel>({ curNodeMission: root, ...game });
   return { root, mission, step };
 }
 
