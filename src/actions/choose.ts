@@ -1,4 +1,4 @@
-import { SpriteFrame } from '../engine/assets';
+import { type Prefab, SpriteFrame } from '../engine/assets';
 import { director, instantiate, log, type Node, NodeEvent, RecordReader, rng } from '../engine/core';
 import { Sprite } from '../engine/render';
 import { loadAssetById, loadAssetByPath } from '../mission/missionAssets';
@@ -8,6 +8,7 @@ import { isReviewMode } from '../platform/onlineInfo';
 import { audioMgr } from '../shell/base/audioMgr';
 import { Glb } from '../shell/base/Glb';
 import { GroupWait } from '../shell/base/GroupWait';
+import { actionClass } from './actionRegistry';
 import { baseAction } from './baseAction';
 import { type GameHost, gameHost } from './host';
 
@@ -97,16 +98,12 @@ export class choose extends baseAction {
       log.error(`choose on ${this.node.path}: no game panel`);
       return;
     }
-    if (game.reviveState) {
-      for (const child of this.node.children) {
-        if (child.name === MissionNode.step) game.nextComponent(child.getComponents(baseAction), 0, () => {});
-      }
-      game.reviveState = false;
-    } else {
-      game.saveReviveSnapshot();
-    }
-    game.saveCameraState();
-    this.showOptions(game);
+    runDecision(game, this.node, {
+      template: game.choosePanel,
+      keepsCamera: true,
+      pickSound: 'btn_click',
+      wire: (panel, pick) => this.wireOptions(game, panel, pick),
+    });
   }
 
   /** Whether a third option is offered. */
@@ -114,34 +111,11 @@ export class choose extends baseAction {
     return !!(this.cSp || this.data.cSp || this.data.cName);
   }
 
-  private showOptions(game: GameHost): void {
-    const layer = game.gameUI;
-    if (!game.choosePanel || !layer) {
-      log.error(`choose on ${this.node.path}: no option panel to show`);
-      return;
-    }
-    const panel = instantiate(game.choosePanel);
-    panel.x = 0;
-    panel.active = true;
-    layer.addChild(panel);
+  /** Lays out two or three options; A and B answer a tap (after the hold, some rounds), C the reward button. */
+  private wireOptions(game: GameHost, panel: Node, pick: (key: OptionKey) => void): void {
     const chosen = panel.getChildByName('chosen');
     const three = this.hasC();
     const xs: readonly number[] = three ? THREE_OPTIONS : TWO_OPTIONS;
-    let picked = false;
-    const select = (key: OptionKey) => {
-      if (picked || !this.isValid) return;
-      picked = true;
-      audioMgr.playEffect('btn_click');
-      panel.active = false;
-      const branch = this.node.getChildByName(key);
-      if (!branch) {
-        log.error(`choose on ${this.node.path}: no branch "${key}"`);
-        return;
-      }
-      game.chooseN = branch;
-      game.curChooseNStep = 0;
-      game.execOneStep();
-    };
     KEYS.forEach((key, i) => {
       const option = chosen?.getChildByName(`chosen${key}`) ?? null;
       if (!option) return;
@@ -152,9 +126,9 @@ export class choose extends baseAction {
       option.active = true;
       option.x = xs[i];
       this.dressOption(key, option.getChildByName(`item${key}`));
-      if (key !== 'C') option.on(NodeEvent.TOUCH_START, () => this.holdThen(() => select(key)));
+      if (key !== 'C') option.on(NodeEvent.TOUCH_START, () => this.holdThen(() => pick(key)));
     });
-    game.videoCb = () => select('C');
+    game.videoCb = () => pick('C');
   }
 
   private dressOption(key: OptionKey, item: Node | null): void {
@@ -223,6 +197,80 @@ export class choose extends baseAction {
     if (key === 'A') this.aSp = frame;
     else if (key === 'B') this.bSp = frame;
     else this.cSp = frame;
+  }
+}
+
+/** How a form of decision step differs from the other; everything else is the one path below. */
+export interface DecisionForm {
+  /** The option panel to copy under the game's overlay layer. */
+  template: Prefab | Node | null;
+  /** Whether a revive here brings back the camera target path and zoom of this moment. */
+  keepsCamera: boolean;
+  /** Sound effect of taking an option, if any. */
+  pickSound?: string;
+  /** Lays out the panel's options and makes each call `pick` with its branch name. */
+  wire(panel: Node, pick: (key: OptionKey) => void): void;
+}
+
+/**
+ * A decision step. Entered normally it takes the revive snapshot; entered again by
+ * a revive it replays the sub-steps that rebuild the scene (its "baseAction"
+ * children, and the "picture" children older missions use) instead. Then the
+ * option panel is shown; the first pick hides it and runs that branch, after
+ * which the main list goes on behind the decision.
+ */
+export function runDecision(game: GameHost, node: Node, form: DecisionForm): void {
+  if (game.reviveState) {
+    replayReviveSteps(game, node);
+    game.reviveState = false;
+  } else {
+    game.saveReviveSnapshot();
+  }
+  if (form.keepsCamera) game.saveCameraState();
+  const layer = game.gameUI;
+  if (!form.template || !layer) {
+    log.error(`decision at ${node.path}: no option panel to show`);
+    return;
+  }
+  const panel = instantiate(form.template);
+  panel.x = 0;
+  panel.active = true;
+  layer.addChild(panel);
+  let picked = false;
+  form.wire(panel, (key) => {
+    if (picked || !node.isValid) return;
+    picked = true;
+    if (form.pickSound) audioMgr.playEffect(form.pickSound);
+    panel.active = false;
+    const branch = node.getChildByName(key);
+    if (!branch) {
+      log.error(`decision at ${node.path}: no branch "${key}"`);
+      return;
+    }
+    game.chooseN = branch;
+    game.curChooseNStep = 0;
+    game.execOneStep();
+  });
+}
+
+/** Older missions' decision panels: "chosenA" and "chosenB" under "chosen" pick on touch. */
+export function wireTapOptions(panel: Node, pick: (key: OptionKey) => void): void {
+  for (const key of ['A', 'B'] as const) {
+    panel.getChildByPath(`chosen/chosen${key}`)?.on(NodeEvent.TOUCH_START, () => pick(key));
+  }
+}
+
+type ReplayPicture = Partial<{ upAni: (done: () => void) => void }>;
+
+function replayReviveSteps(game: GameHost, node: Node): void {
+  for (const child of node.children) {
+    if (child.name === MissionNode.step) {
+      game.nextComponent(child.getComponents(baseAction), 0, () => {});
+    } else if (child.name === 'picture') {
+      const cls = actionClass('picture');
+      const picture = cls ? (child.getComponent(cls) as ReplayPicture | null) : null;
+      picture?.upAni?.(() => {});
+    }
   }
 }
 

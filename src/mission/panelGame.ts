@@ -1,10 +1,11 @@
 import '../actions';
 import { actionClass } from '../actions/actionRegistry';
 import { baseAction, nodePath } from '../actions/baseAction';
+import { runDecision, wireTapOptions } from '../actions/choose';
 import { showBubble } from '../actions/dialog';
 import type { GameHost } from '../actions/host';
 import type { FontAsset, Prefab } from '../engine/assets';
-import { type Component, eventBus, instantiate, log, type Node, NodeEvent, rng } from '../engine/core';
+import { type Component, eventBus, instantiate, log, type Node, rng } from '../engine/core';
 import { Label } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
@@ -429,7 +430,9 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
       return;
     }
     const ending: Record<string, () => void> = {
-      choose: () => this.runOlderDecision(node),
+      // The older form carries its own option panel and keeps no camera state for a revive.
+      choose: () =>
+        runDecision(this, node, { template: node.getChildByName('choosePanel'), keepsCamera: false, wire: wireTapOptions }),
       win: () => this.win(),
       fail: () => this.showRevive(),
     };
@@ -450,40 +453,6 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
       this.oldCamearName = target ? this.getNodePath(target) : null;
     }
     (method as StepMethod).call(comp, next);
-  }
-
-  /** A decision node of the older form: its own option panel child, branches "A" and "B". */
-  private runOlderDecision(node: Node): void {
-    if (this.reviveState) {
-      for (const child of node.children) {
-        if (child.name === 'picture') {
-          const cls = actionClass('picture');
-          const pic = cls ? (child.getComponent(cls) as unknown as Partial<{ upAni: StepMethod }> | null) : null;
-          pic?.upAni?.(() => {});
-        } else if (child.name === MissionNode.step) {
-          this.nextComponent(child.getComponents(baseAction), 0, () => {});
-        }
-      }
-      this.reviveState = false;
-    } else {
-      this.saveReviveSnapshot();
-    }
-    const template = node.getChildByName('choosePanel');
-    const layer = this.gameUI;
-    if (!template || !layer) return;
-    const panel = instantiate(template);
-    panel.x = 0;
-    panel.active = true;
-    layer.addChild(panel);
-    for (const key of ['A', 'B']) {
-      panel.getChildByPath(`chosen/chosen${key}`)?.on(NodeEvent.TOUCH_START, () => {
-        if (!panel.active) return;
-        panel.active = false;
-        this.chooseN = node.getChildByName(key);
-        this.curChooseNStep = 0;
-        this.execOneStep();
-      });
-    }
   }
 
   // ---- decisions and revive ----
