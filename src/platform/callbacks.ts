@@ -15,3 +15,87 @@ export function runCallback(what: string, fn: unknown, ...args: unknown[]): bool
   }
   return true;
 }
+
+/** Calls a platform or caller function, logging instead of throwing; its result, or nothing when it threw or was missing. */
+export function callSafely(what: string, fn: unknown, ...args: unknown[]): unknown {
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return (fn as (...a: unknown[]) => unknown)(...args);
+  } catch (err) {
+    log.error(`${what} threw:`, err);
+    return undefined;
+  }
+}
+
+/**
+ * A success and failure pair of which only the first call counts, so a
+ * platform that answers twice, or answers after a watchdog gave up, ends the
+ * caller's flow exactly once.
+ */
+export function settleOnce<S extends unknown[], F extends unknown[]>(
+  what: string,
+  onSuccess: ((...args: S) => void) | undefined,
+  onFail: ((...args: F) => void) | undefined,
+): { ok: (...args: S) => void; fail: (...args: F) => void; readonly settled: boolean } {
+  let settled = false;
+  return {
+    ok: (...args: S) => {
+      if (settled) return;
+      settled = true;
+      runCallback(`${what} success`, onSuccess, ...args);
+    },
+    fail: (...args: F) => {
+      if (settled) return;
+      settled = true;
+      runCallback(`${what} failure`, onFail, ...args);
+    },
+    get settled() {
+      return settled;
+    },
+  };
+}
+
+/**
+ * Follows an advert call that returns a promise on current runtimes and
+ * nothing on old ones (which count as done). A throw counts as a failure.
+ */
+export function afterCall(what: string, call: () => unknown, ok: () => void, fail: (err: unknown) => void): void {
+  let result: unknown;
+  try {
+    result = call();
+  } catch (err) {
+    fail(err);
+    return;
+  }
+  const thenable = result as { then?: unknown } | null | undefined;
+  if (thenable && typeof thenable.then === 'function') {
+    (result as Promise<unknown>).then(
+      () => ok(),
+      (err: unknown) => {
+        log.warn(`${what} refused:`, err);
+        fail(err);
+      },
+    );
+  } else {
+    ok();
+  }
+}
+
+/** The function type of an API member, whatever its optionality. */
+export type Fn<T> = T extends (...args: infer P) => infer R ? (...args: P) => R : never;
+
+/** Calls a method of a platform object by name; nothing when the object or method is missing, or the call throws. */
+export function invoke<T extends object, K extends keyof T>(
+  target: T | null | undefined,
+  name: K,
+  ...args: Parameters<Fn<NonNullable<T[K]>>>
+): ReturnType<Fn<NonNullable<T[K]>>> | undefined {
+  const fn = target?.[name];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn.apply(target, args) as ReturnType<Fn<NonNullable<T[K]>>>;
+  } catch (err) {
+    log.error(`${String(name)} threw:`, err);
+    return undefined;
+  }
+}

@@ -4,6 +4,7 @@ import type { Sprite } from '../engine/render';
 import { Const, SVState, type SVStateValue } from '../shell/base/Const';
 import { Utils } from '../shell/base/Utils';
 import { adapterProxy } from './adapterProxy';
+import { player } from './playerLink';
 
 /** What a reward button offers regardless of the adapter. */
 export const CustomType = { NONE: 0, SHAER: 1, VIDEO: 2 } as const;
@@ -36,9 +37,6 @@ export type RewardHandler = (button: shareVideoBtn) => void;
  * handlers after it. Every button re-evaluates when a reward is counted.
  */
 export class shareVideoBtn extends Component {
-  /** Progress mission for the click report; the player record installs its reader. */
-  static progressMission: () => number = () => 0;
-
   nameType: RewardKindValue = RewardKind.main_phy;
   customType: CustomTypeValue = CustomType.NONE;
   targetBtn: Node | null = null;
@@ -94,7 +92,7 @@ export class shareVideoBtn extends Component {
   /** The press: report it, run the click handlers, then the reward. */
   onClickedBtn(): void {
     const position = this.adPosition;
-    const report: Record<string, unknown> = { lev: shareVideoBtn.progressMission(), ad_type: '激励视频' };
+    const report: Record<string, unknown> = { lev: player().MissionID, ad_type: '激励视频' };
     if (position !== undefined) report.ad_position = position;
     adapterProxy.aldSendEvent('gt_ad_button_click', report);
     this.run(this.clickedEvents);

@@ -1,6 +1,6 @@
 import { director, eventBus, GameEvent, game, isRecord, log } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
-import { shareVideoBtn } from '../platform/shareVideoBtn';
+import { linkPlayer } from '../platform/playerLink';
 import type { SoundToggles } from '../shell/base/audioMgr';
 import { audioMgr } from '../shell/base/audioMgr';
 import { Const } from '../shell/base/Const';
@@ -259,7 +259,7 @@ class PlayerInfo implements SoundToggles {
    */
   init(cb?: () => void): void {
     audioMgr.setToggles(this);
-    shareVideoBtn.progressMission = () => this.MissionID;
+    linkPlayer(this);
     this.listenToBackground();
     const storedAsset = this.readHalf(Const.StorageKey.AssetData);
     if (storedAsset) this.assetData = decodeAssetData(storedAsset, Const.StorageKey.AssetData);

@@ -37,12 +37,24 @@ export class SpriteFrame extends Asset {
   insets: Insets = { left: 0, right: 0, top: 0, bottom: 0 };
   /** Backend cache slot (the render backend's texture). */
   texture: unknown = null;
+  /**
+   * A drawable the backend reads the picture from instead of `url` (a canvas
+   * another script draws on); `revision` goes up whenever it has been redrawn.
+   */
+  source: object | null = null;
+  revision = 0;
 
   static fromImage(url: string, width: number, height: number): SpriteFrame {
     const f = new SpriteFrame();
     f.url = url;
     f.rect = new Rect(0, 0, width, height);
     f.originalSize = new Size(width, height);
+    return f;
+  }
+
+  static fromSource(source: object, width: number, height: number): SpriteFrame {
+    const f = SpriteFrame.fromImage('', width, height);
+    f.source = source;
     return f;
   }
 }

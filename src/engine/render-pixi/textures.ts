@@ -41,6 +41,7 @@ function cut(frame: SpriteFrame, image: Texture): Texture {
  * and for frames whose image fails.
  */
 export function textureOf(frame: SpriteFrame, onReady: () => void): Texture | null {
+  if (frame.source) return drawableTexture(frame);
   if (frame.texture instanceof Texture) return frame.texture;
   if (!frame.url) {
     log.error(`sprite frame "${frame.path}": no image url`);
@@ -52,4 +53,25 @@ export function textureOf(frame: SpriteFrame, onReady: () => void): Texture | nu
     onReady();
   });
   return null;
+}
+
+const uploaded = new WeakMap<Texture, number>();
+
+/** A frame over a drawable: made once, uploaded again whenever the frame's revision moves. */
+function drawableTexture(frame: SpriteFrame): Texture | null {
+  let texture = frame.texture instanceof Texture ? frame.texture : null;
+  if (!texture) {
+    try {
+      texture = Texture.from(frame.source as HTMLCanvasElement);
+    } catch (err) {
+      log.error(`sprite frame "${frame.path || 'drawable'}": cannot read its picture:`, err);
+      return null;
+    }
+    frame.texture = texture;
+    uploaded.set(texture, frame.revision);
+  } else if (uploaded.get(texture) !== frame.revision) {
+    texture.source.update();
+    uploaded.set(texture, frame.revision);
+  }
+  return texture;
 }

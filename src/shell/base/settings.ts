@@ -13,6 +13,19 @@ export const deploymentSettings = {
   CustomAd: 'adunit-custom-placeholder',
   GridAd: '',
   Appid: 'wx-appid-placeholder',
+  /** WeChat cloud environment of the login and cloud-save functions. */
+  WxCloudEnv: 'cloud-env-placeholder',
+  /** Subscription message template the WeChat build asks for. */
+  WxSubscribeTemplateId: 'template-placeholder',
+  /** Mini program opened by a WeChat jump that names none. */
+  WxDefaultJumpAppId: 'wx-jump-appid-placeholder',
+  OPPOAd: {
+    BannerAdUnitId: 'oppo-banner-placeholder',
+    VideoAdUnitId: 'oppo-video-placeholder',
+    NativePosId: 'oppo-native-placeholder',
+  },
+  /** Placement id the iOS shell's advert analytics events carry. */
+  IOSRitId: 'ios-rit-placeholder',
   QQAd: {
     PHPHOST: 'https://stats.lotustrail.invalid',
     GameName: 'lotusTrail_qq',
