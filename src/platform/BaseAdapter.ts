@@ -177,20 +177,32 @@ export class BaseAdapter {
       return;
     }
     // Nothing has no JSON form; storing it means the key holds nothing.
-    if (text === undefined) storage.removeItem(key);
-    else storage.setItem(key, text);
+    if (text === undefined) this.deleteStored(key);
+    else this.writeStored(key, text);
   }
   /** The stored value; nothing when absent or empty; text that is not JSON comes back as it is. */
   getStorage(key: string): unknown {
-    const text = storage.getItem(key);
-    if (text === null || text === '') return undefined;
+    const raw = this.readStored(key);
+    if (raw === undefined || raw === null || raw === '') return undefined;
+    if (typeof raw !== 'string') return raw;
     try {
-      return JSON.parse(text);
+      return JSON.parse(raw);
     } catch {
-      return text;
+      return raw;
     }
   }
   removeStorage(key: string): void {
+    this.deleteStored(key);
+  }
+
+  /** The key-value store underneath: the engine's local storage here, the platform's own on mini-game runtimes. */
+  protected readStored(key: string): unknown {
+    return storage.getItem(key);
+  }
+  protected writeStored(key: string, text: string): void {
+    storage.setItem(key, text);
+  }
+  protected deleteStored(key: string): void {
     storage.removeItem(key);
   }
 

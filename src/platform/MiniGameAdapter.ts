@@ -198,30 +198,15 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     });
   }
 
-  // ---- storage over the platform's synchronous calls, JSON as elsewhere ----
+  // ---- storage: the platform's synchronous calls (errors are logged and ignored) ----
 
-  override setStorage(key: string, value: unknown): void {
-    let text: string | undefined;
-    try {
-      text = JSON.stringify(value);
-    } catch (err) {
-      log.error(`setStorage "${key}": the value cannot be written as JSON:`, err);
-      return;
-    }
-    if (text === undefined) this.call('removeStorageSync', key);
-    else this.call('setStorageSync', key, text);
+  protected override readStored(key: string): unknown {
+    return this.call('getStorageSync', key);
   }
-  override getStorage(key: string): unknown {
-    const raw = this.call('getStorageSync', key);
-    if (raw === undefined || raw === null || raw === '') return undefined;
-    if (typeof raw !== 'string') return raw;
-    try {
-      return JSON.parse(raw);
-    } catch {
-      return raw;
-    }
+  protected override writeStored(key: string, text: string): void {
+    this.call('setStorageSync', key, text);
   }
-  override removeStorage(key: string): void {
+  protected override deleteStored(key: string): void {
     this.call('removeStorageSync', key);
   }
 
