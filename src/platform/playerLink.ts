@@ -1,7 +1,7 @@
 /**
  * What the adapters read of the player record. The record sits beside this
- * layer and imports the adapter, so it hands itself in at load instead of
- * being imported here.
+ * layer and imports the adapter, so the boot hands it in instead of it being
+ * imported here.
  */
 export interface PlayerLink {
   /** The player's story progress. */
@@ -24,7 +24,7 @@ export function player(): PlayerLink {
   return current;
 }
 
-/** Called by the player record at load; tests link fakes. */
+/** Called by the boot before the record loads; tests link fakes. */
 export function linkPlayer(link: PlayerLink | null): void {
   current = link ?? none;
 }

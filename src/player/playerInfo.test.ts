@@ -63,13 +63,11 @@ describe('launch', () => {
     });
   });
 
-  it('reports the progress to the adapter and wires the sound toggles', () => {
+  it('reports the progress to the adapter', () => {
     store({ AssetData: { curMission: 9, physicalInfo: { physical: 6, leftSecond: -1 } } });
     const setLevel = vi.spyOn(adapterProxy, 'setLevel');
-    const toggles = vi.spyOn(audioMgr, 'setToggles');
     launch();
     expect(setLevel).toHaveBeenCalledWith(9);
-    expect(toggles).toHaveBeenCalledWith(playerInfo);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import { director, eventBus, GameEvent, game, isRecord, log } from '../engine/core';
 import { adapterProxy } from '../platform/adapterProxy';
-import { linkPlayer } from '../platform/playerLink';
 import type { SoundToggles } from '../shell/base/audioMgr';
-import { audioMgr } from '../shell/base/audioMgr';
 import { Const } from '../shell/base/Const';
 import type { CsvRecord } from '../shell/base/CsvManager';
 import { Glb } from '../shell/base/Glb';
@@ -258,8 +256,6 @@ class PlayerInfo implements SoundToggles {
    * away to stamina, runs the daily gift check, reports the level and calls back.
    */
   init(cb?: () => void): void {
-    audioMgr.setToggles(this);
-    linkPlayer(this);
     this.listenToBackground();
     const storedAsset = this.readHalf(Const.StorageKey.AssetData);
     if (storedAsset) this.assetData = decodeAssetData(storedAsset, Const.StorageKey.AssetData);

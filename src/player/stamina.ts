@@ -90,6 +90,11 @@ export class Stamina {
     emit(StaminaEvent.shopPhysicalUpdate);
   }
 
+  /** Seconds until the next stamina; −1 while stamina is full and nothing is counted. */
+  get leftSecond(): number {
+    return this.main.leftSecond;
+  }
+
   /** Whether the one-second countdown runs. */
   get running(): boolean {
     return director.scheduler.isScheduled(this.tick, this.timerOwner);

@@ -3,6 +3,7 @@ import { type AssetCtor, assetManager, type Bundle, Prefab, SpriteFrame, TextAss
 import { Component, director, instantiate, log, type Node, view } from '../engine/core';
 import type { Label, ProgressBar } from '../engine/render';
 import { adapterProxy } from '../platform/adapterProxy';
+import { linkPlayer } from '../platform/playerLink';
 import { playerInfo } from '../player/playerInfo';
 import { audioMgr } from './base/audioMgr';
 import { CsvManager, type CsvRecord } from './base/CsvManager';
@@ -139,6 +140,7 @@ export class load extends Component {
     const boot = new GroupWait(() => director.loadScene(bootOptions.nextScene), 4);
     this.loadSounds(() => boot.done());
     adapterProxy.getOnlineGlobalInfo(() => {
+      this.wirePlayerRecord();
       playerInfo.init(() => {
         this.loadTables(() => {
           this.initSkilId('game', () => boot.done());
@@ -151,6 +153,12 @@ export class load extends Component {
         });
       });
     });
+  }
+
+  /** The record knows nothing of sound or the adapters: its toggles and itself are handed to them here. */
+  private wirePlayerRecord(): void {
+    audioMgr.setToggles(playerInfo);
+    linkPlayer(playerInfo);
   }
 
   private makeHintPool(): void {

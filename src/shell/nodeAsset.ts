@@ -1,6 +1,7 @@
 import { Component, eventBus, type Node } from '../engine/core';
 import { Button, type Label } from '../engine/render';
 import { playerInfo } from '../player/playerInfo';
+import { StaminaEvent } from '../player/stamina';
 import { Const } from './base/Const';
 import { Glb } from './base/Glb';
 import { Utils } from './base/Utils';
@@ -24,8 +25,8 @@ export class nodeAsset extends Component {
 
   override onLoad(): void {
     Glb.assetPanel = this;
-    eventBus.on('physicalUpdate', this.updatePhyiscal, this);
-    eventBus.on('leftSecUpdate', this.updateLeftSec, this);
+    eventBus.on(StaminaEvent.physicalUpdate, this.updatePhyiscal, this);
+    eventBus.on(StaminaEvent.leftSecUpdate, this.updateLeftSec, this);
     this.phyAddBtn?.getComponent(Button)?.onClick(() => this.onClickedAdd());
     this.updatePhyiscal();
     this.updateLeftSec();
@@ -42,7 +43,7 @@ export class nodeAsset extends Component {
 
   /** Countdown as mm:ss while counting; "已满" when full. */
   updateLeftSec(): void {
-    const left = playerInfo.assetData.physicalInfo.leftSecond;
+    const left = playerInfo.stamina.leftSecond;
     const full = left === -1;
     if (this.txtSec) this.txtSec.string = full ? '' : Utils.regularTime2(left);
     if (this.txtMax) this.txtMax.string = full ? '已满' : '';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
 import { storage } from '../../src/engine/storage';
+import { player } from '../../src/platform/playerLink';
 import { playerInfo } from '../../src/player/playerInfo';
 import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
@@ -20,6 +21,7 @@ afterEach(() => {
 
 describe('boot', () => {
   it('loads the chain, the tables and the start screen, then the main scene', async () => {
+    const toggles = vi.spyOn(audioMgr, 'setToggles');
     director.loadScene('boot');
     const boot = find('Canvas')!.getComponent(load)!;
     await until(() => director.getScene()?.name === 'main', 20, 'main scene');
@@ -28,6 +30,9 @@ describe('boot', () => {
       ['event_config', 'item', 'mission_config', 'monster', 'shop', 'shop_config', 'skin_config', 'weapon_config'].sort(),
     );
     expect(Glb.ConfigData.skin_config).toHaveLength(9);
+    // The boot hands the record to the sound toggles and to the adapters.
+    expect(toggles).toHaveBeenCalledWith(playerInfo);
+    expect(player()).toBe(playerInfo);
     const sounds = ['btn_click', 'getCoin', 'getItem', 'win', 'a_o', 'dialog', 'tanhuang1', 'throw1', 'boom'];
     sounds.push('chuqaundaren', 'ci', 'gunzi_hit', 'watu', 'bg', 'bg1', 'bg2', 'bgFunny');
     expect(sounds.filter((name) => !audioMgr.hasClip(name))).toEqual([]);
