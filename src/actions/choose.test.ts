@@ -14,6 +14,9 @@ describe('the hold before a tap takes effect', () => {
     ['without randomMission', { randomMission: undefined }, 10, false],
     ['with bannerRandom 0', { bannerRandom: 0 }, 10, false],
     ['in a hidden mission', { hidden: true }, 10, false],
+    ['with a randomMission record that has its own valueOf', { randomMission: { valueOf: 0, toString: 0 } }, 10, false],
+    ['with a bannerRandom record that has its own toString', { bannerRandom: { toString: 0 } }, 10, false],
+    ['with an isReview record that has its own toString', { isReview: { toString: 0 } }, 10, true],
   ])('%s', (_what, change: Record<string, unknown>, mission, held) => {
     const { hidden, ...info } = change;
     Glb.OnlineInfo = { ...online, ...info };

@@ -1,5 +1,5 @@
 import { type Prefab, SpriteFrame } from '../engine/assets';
-import { director, instantiate, log, type Node, NodeEvent, RecordReader, rng } from '../engine/core';
+import { director, instantiate, log, type Node, NodeEvent, RecordReader, rng, toNumber } from '../engine/core';
 import { Sprite } from '../engine/render';
 import { loadAssetById, loadAssetByPath } from '../mission/missionAssets';
 import { type ActionRecord, MissionBundle, MissionNode } from '../mission/missionDoc';
@@ -280,7 +280,8 @@ export function shouldHoldChoice(): boolean {
   const info = Glb.OnlineInfo ?? {};
   if (isReviewMode(info)) return false;
   const mission = wrapMission(Glb.curMission);
-  const from = Number(info.randomMission);
+  const from = toNumber(info.randomMission);
   if (!Number.isFinite(from) || mission < from) return false;
-  return rng.next() < Number(info.bannerRandom ?? 0);
+  const chance = toNumber(info.bannerRandom);
+  return Number.isFinite(chance) && rng.next() < chance;
 }

@@ -3,9 +3,17 @@ import { captureLog, eventBus } from '../engine/core';
 import { storage } from '../engine/storage';
 import { Const, SVState } from '../shell/base/Const';
 import { Glb, resetGlb } from '../shell/base/Glb';
+import { Utils } from '../shell/base/Utils';
 import type { ShareCallback } from './BaseAdapter';
 import { GenericAdapter } from './GenericAdapter';
-import { defaultShareContent, mergeOnlineDocument, type ShareContent } from './onlineInfo';
+import {
+  defaultJumpList,
+  defaultOnlineInfo,
+  defaultShareContent,
+  jumpListOf,
+  mergeOnlineDocument,
+  type ShareContent,
+} from './onlineInfo';
 
 const KEY = Const.StorageKey.CurDateData;
 const listener = {};
@@ -144,6 +152,27 @@ describe('daily counters', () => {
     const a = adapter({ pattern: '12' });
     expect(a.getShareAndVideoState('main_phy')).toBe(SVState.Share);
     a.addCurDataByKey('todayShareTimes');
+    expect(a.getCurDateStore('todayShareTimes')).toBe(1);
+  });
+
+  it.each([
+    ['a day that is a record with its own toString', () => '{"day":{"toString":0}}', 0],
+    ['a day that is a record with its own valueOf', () => '{"day":{"valueOf":0,"toString":0}}', 0],
+    ['a day given as text', () => `{"day":"${Utils.getDayNum()}","todayShareTimes":1}`, 0],
+    ['a count that is a record', () => `{"day":${Utils.getDayNum()},"todayShareTimes":{"valueOf":0}}`, 0],
+    ['a count that is a list', () => `{"day":${Utils.getDayNum()},"todayShareTimes":[1],"todayVideoTimes":1}`, 1],
+    ['a "__proto__" count', () => `{"day":${Utils.getDayNum()},"__proto__":{"todayShareTimes":5}}`, 0],
+  ])('a stored record with %s is checked on read: every reward button still works', (_name, text, total) => {
+    storage.setItem(KEY, text());
+    const a = adapter({ pattern: '12' });
+    const logs = captureLog();
+    const state = () => a.getShareAndVideoState('main_phy');
+    expect(state).not.toThrow();
+    logs.restore();
+    expect(state()).toBe(total % 2 === 0 ? SVState.Share : SVState.Video);
+    expect(a.getCurDateStore('todayShareTimes')).toBeUndefined();
+    expect(Object.getPrototypeOf(a.updateCurDate())).toBe(Object.prototype);
+    expect(() => a.addCurDataByKey('todayShareTimes')).not.toThrow();
     expect(a.getCurDateStore('todayShareTimes')).toBe(1);
   });
 });
@@ -360,5 +389,92 @@ describe('launch checks', () => {
     const a = adapter({ review: true });
     Glb.bannerType = 1;
     expect(a.isMisTouchOpen()).toBe(false);
+  });
+});
+
+describe('online documents of the wrong shape', () => {
+  /** A record that throws when anything turns it into text or a number. */
+  const hostile = () => JSON.parse('{"toString":0,"valueOf":0}');
+
+  it.each<[string, Record<string, unknown>]>([
+    ['isReview', { isReview: hostile() }],
+    ['shareVideoInfo', { shareVideoInfo: hostile() }],
+    ['a pattern of shareVideoInfo', { shareVideoInfo: { all: hostile(), maxVideoTimes: hostile() } }],
+    ['shareInfo', { shareInfo: hostile() }],
+    ['an entry of the share list', { shareInfo: { list: [{ str: hostile(), img: hostile() }], main_phy: [hostile()] } }],
+    ['sceneIdList', { sceneIdList: [hostile(), '1089'] }],
+    ['jumpList', { jumpList: [{ title: hostile(), spic: hostile(), appId: 'x' }] }],
+  ])('a %s with its own toString and valueOf, set without the merge, breaks no reader', (_field, fields) => {
+    const a = adapter();
+    Object.assign(a.getOnlineInfo(), fields);
+    Glb.fromScene = '1089';
+    const logs = captureLog();
+    expect(() => [
+      a.getShareAndVideoState('main_phy'),
+      a.getShareInfo('main_phy'),
+      a.getShareInfo(),
+      jumpListOf(a.getOnlineInfo()),
+      a.isNormalPlayer(),
+      a.isMisTouchOpen(),
+    ]).not.toThrow();
+    logs.restore();
+  });
+
+  it.each<[string, unknown]>([
+    ['isReview', null],
+    ['isReview', 'yes'],
+    ['isReview', {}],
+    ['isReview', JSON.parse('{"toString":0}')],
+    ['shareVideoInfo', '2'],
+    ['shareVideoInfo', [2]],
+    ['shareVideoInfo', { all: { toString: 0 } }],
+    ['sceneIdList', '1089'],
+    ['sceneIdList', { 0: '1089' }],
+    ['jumpList', {}],
+    ['jumpList', [{ title: 't', spic: 's' }]],
+    ['shareInfo', 'list'],
+    ['shareInfo', { list: [{ str: {} }] }],
+    ['bannerRandom', 'often'],
+    ['randomMission', [4]],
+    ['heZi', 5],
+  ])('a merged %s of %j keeps the default and is logged', (field, value) => {
+    const info = defaultOnlineInfo();
+    const logs = captureLog();
+    mergeOnlineDocument(info, { [field]: value });
+    logs.restore();
+    expect(info[field]).toEqual(defaultOnlineInfo()[field]);
+    expect(logs.text()).toContain(`"${field}"`);
+  });
+
+  it('a merged document of the wrong shapes leaves review on, offers open, 1089 normal and the promotions in place', () => {
+    const a = adapter({ review: true });
+    const logs = captureLog();
+    mergeOnlineDocument(a.getOnlineInfo(), { isReview: 'yes', shareVideoInfo: '2', sceneIdList: '1089', jumpList: {} });
+    logs.restore();
+    Glb.fromScene = 1089;
+    expect([a.getShareAndVideoState('main_phy'), a.isNormalPlayer(), jumpListOf(a.getOnlineInfo())]).toEqual([
+      SVState.Video,
+      true,
+      defaultJumpList(),
+    ]);
+  });
+
+  it('well-typed fields of every known kind are taken as sent', () => {
+    const info = defaultOnlineInfo();
+    const doc = {
+      isReview: '0',
+      shareVideoInfo: { all: 12, revive: '1', maxVideoTimes: '5', gone: null },
+      sceneIdList: [1089, '1001'],
+      jumpList: [{ title: 't', spic: 's', appId: 'a' }],
+      shareInfo: { list: [{ str: 's', img: 'i', query: 'q', isLocal: 1 }], isUseLocal: 'true', main_phy: [0] },
+      bannerRandom: '0.5',
+      randomMission: 4,
+      extra: { anything: [1] },
+    };
+    const logs = captureLog();
+    mergeOnlineDocument(info, doc);
+    logs.restore();
+    expect(info).toMatchObject(doc);
+    expect(logs.lines).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { eventBus, log, rng } from '../engine/core';
+import { eventBus, log, rng, setOwn, toNumber } from '../engine/core';
 import { storage } from '../engine/storage';
 import { Const, SVState, type SVStateValue } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
@@ -16,6 +16,7 @@ import {
   type OnlineInfo,
   ownField,
   type ShareContent,
+  textOf,
 } from './onlineInfo';
 import type { RuntimeGlobals } from './runtime';
 
@@ -46,9 +47,31 @@ const SHARES = 'todayShareTimes';
 const BANNERS = 'todayBannerTimes';
 
 const countOf = (record: Record<string, unknown>, key: string): number => {
-  const n = Number(ownField(record, key));
+  const n = toNumber(ownField(record, key));
   return Number.isFinite(n) ? n : 0;
 };
+
+/**
+ * The stored day's counters, checked like the player record's halves: `day` a
+ * whole number, every other field text, a flag or a finite number. A bad `day`
+ * discards the record (a fresh day starts); a bad field is dropped; both are logged.
+ */
+function decodeCurDate(value: unknown): CurDateRecord | null {
+  const stored = asRecord(value);
+  if (!stored) return null;
+  if (!Number.isSafeInteger(stored.day)) {
+    log.warn('daily counters: the stored day is not a day number; starting a fresh day');
+    return null;
+  }
+  const record: CurDateRecord = { day: stored.day as number };
+  for (const [key, v] of Object.entries(stored)) {
+    if (key === 'day') continue;
+    if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) {
+      setOwn(record, key, v);
+    } else log.warn(`daily counters: dropped "${key}", which is not a count`);
+  }
+  return record;
+}
 
 /** A uniformly picked element, or nothing for an empty list. */
 const pickOne = (list: unknown[]): unknown => list[Math.floor(rng.next() * list.length)];
@@ -56,7 +79,7 @@ const pickOne = (list: unknown[]): unknown => list[Math.floor(rng.next() * list.
 function asShareContent(value: unknown): ShareContent | null {
   const r = asRecord(value);
   if (!r) return null;
-  return { str: String(r.str ?? ''), img: String(r.img ?? ''), query: String(r.query ?? ''), isLocal: isOn(r.isLocal) };
+  return { str: textOf(r.str), img: textOf(r.img), query: textOf(r.query), isLocal: isOn(r.isLocal) };
 }
 
 declare module '../shell/base/Glb' {
@@ -238,8 +261,8 @@ export class BaseAdapter {
   /** The day's record: the cached or stored one while it is today's, else a fresh one (stored only once a counter changes). */
   updateCurDate(): CurDateRecord {
     const today = Utils.getDayNum();
-    const known = this.curDateData ?? asRecord(this.getStorage(Const.StorageKey.CurDateData));
-    const record: CurDateRecord = known && Number(known.day) === today ? (known as CurDateRecord) : { day: today };
+    const known = this.curDateData ?? decodeCurDate(this.getStorage(Const.StorageKey.CurDateData));
+    const record: CurDateRecord = known && known.day === today ? known : { day: today };
     this.curDateData = record;
     return record;
   }
@@ -248,7 +271,7 @@ export class BaseAdapter {
   }
   setCurDateStore(key: string, value: unknown): void {
     const record = this.updateCurDate();
-    record[key] = value;
+    setOwn(record, key, value);
     this.setStorage(Const.StorageKey.CurDateData, record);
   }
   /** Adds 1 and answers true while the count is below the limit; at the limit changes nothing. */
@@ -276,7 +299,7 @@ export class BaseAdapter {
     const indices = key === undefined ? undefined : ownField(table, key);
     let pick: unknown;
     if (indices !== undefined) {
-      pick = list[Number(pickOne(asList(indices)))];
+      pick = list[toNumber(pickOne(asList(indices)))];
     } else if (isOn(table.isUseLocal)) {
       if (!Array.isArray(table.localList)) table.localList = list.filter((e) => isOn(asRecord(e)?.isLocal));
       pick = pickOne(table.localList as unknown[]);
@@ -303,8 +326,8 @@ export class BaseAdapter {
     const table = this.shareVideoTable();
     const own = ownField(table, kind);
     const pattern = own === undefined ? table.all : own;
-    if (pattern === undefined || Number(pattern) === 0) return SVState.Close;
-    const text = String(pattern);
+    const text = textOf(pattern);
+    if (text === '' || toNumber(text) === 0) return SVState.Close;
     const record = this.updateCurDate();
     const total = countOf(record, VIDEOS) + countOf(record, SHARES) + countOf(record, BANNERS);
     const digit = text[total % text.length];

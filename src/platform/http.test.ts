@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../engine/core';
 import { GenericAdapter } from './GenericAdapter';
-import { getQueryStrByObj, type HttpEnv, type HttpRequestLike, postDataFormat, REQUEST_TIMEOUT_MS } from './http';
+import {
+  getQueryStrByObj,
+  type HttpEnv,
+  type HttpRequestLike,
+  postDataFormat,
+  REQUEST_DEADLINE_MS,
+  REQUEST_TIMEOUT_MS,
+} from './http';
 
 /** A request object the test drives by hand, recording what the code did to it. */
 class FakeRequest implements HttpRequestLike {
@@ -50,8 +57,10 @@ function fakeEnv() {
     },
     clearTimer: (h) => timers.delete(h as number),
   };
-  const fireTimers = () => {
+  /** Fires the timers armed for `ms` (all of them when not given). */
+  const fireTimers = (ms?: number) => {
     for (const [h, t] of [...timers]) {
+      if (ms !== undefined && t.ms !== ms) continue;
       timers.delete(h);
       t.fn();
     }
@@ -117,20 +126,37 @@ describe('request', () => {
 
   it('no state change within three seconds aborts once, fails once and ignores what comes later', () => {
     const { req, timers, fireTimers, success, fail } = send('GET', {});
-    expect([...timers.values()].map((t) => t.ms)).toEqual([REQUEST_TIMEOUT_MS]);
+    expect([...timers.values()].map((t) => t.ms)).toEqual([REQUEST_TIMEOUT_MS, REQUEST_DEADLINE_MS]);
     const logs = captureLog();
     fireTimers();
     req.change(4, 200, '{"late":true}');
     logs.restore();
     expect([req.aborts, fail.mock.calls.length, success.mock.calls.length]).toEqual([1, 1, 0]);
+    expect(timers.size).toBe(0);
   });
 
-  it('the first state change stops the watchdog', () => {
+  it('the first state change stops the watchdog; the finished answer stops the deadline', () => {
     const { req, timers, success, fail } = send('GET', {});
     req.change(2);
-    expect(timers.size).toBe(0);
+    expect([...timers.values()].map((t) => t.ms)).toEqual([REQUEST_DEADLINE_MS]);
     req.change(4, 200, '[1]');
-    expect([success.mock.calls.length, fail.mock.calls.length]).toEqual([1, 0]);
+    expect([success.mock.calls.length, fail.mock.calls.length, timers.size]).toEqual([1, 0, 0]);
+  });
+
+  it.each([
+    ['headers and then nothing', [2]],
+    ['part of the body and then nothing', [2, 3]],
+  ])('a request that answers with %s fails once at the deadline and ignores what comes later', (_name, states) => {
+    const { req, fireTimers, success, fail } = send('GET', {});
+    for (const state of states) req.change(state);
+    fireTimers(REQUEST_TIMEOUT_MS);
+    expect(fail).not.toHaveBeenCalled();
+    const logs = captureLog();
+    fireTimers(REQUEST_DEADLINE_MS);
+    req.change(4, 200, '{"late":true}');
+    logs.restore();
+    expect([req.aborts, fail.mock.calls.length, success.mock.calls.length]).toEqual([1, 1, 0]);
+    expect(logs.text()).toContain(`not finished within ${REQUEST_DEADLINE_MS} ms`);
   });
 
   it('a runtime without a request object, or one that refuses to open, fails once', () => {

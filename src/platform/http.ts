@@ -40,6 +40,12 @@ export interface RequestOptions {
 
 /** A request that has seen no state change by then is given up. */
 export const REQUEST_TIMEOUT_MS = 3000;
+/**
+ * A request that has answered but not finished by then is given up too: a
+ * connection that stalls after its first change would otherwise never settle.
+ * Long enough for a slow mobile network to deliver a few KB of switches.
+ */
+export const REQUEST_DEADLINE_MS = 15000;
 const DONE = 4;
 
 /** The browser's request object and timers. */
@@ -80,25 +86,28 @@ function settle(what: string, fn: (() => void) | undefined): void {
 /**
  * One request over the env's request object. Exactly one of `success` and
  * `fail` runs: a status 200–399 with a JSON body succeeds; another status, a
- * body that is not JSON, a request that cannot be made, or no state change
- * within three seconds (the request is then aborted and its later changes
- * ignored) fails.
+ * body that is not JSON, a request that cannot be made, no state change within
+ * three seconds, or no finished answer within the deadline (the request is
+ * then aborted and its later changes ignored) fails.
  */
 export function sendRequest(env: HttpEnv, options: RequestOptions): void {
   const method = (options.method ?? 'GET').toUpperCase();
   const query = postDataFormat(options.data);
   const url = method === 'GET' ? `${options.url}?${query}` : options.url;
   let settled = false;
-  let timer: unknown = null;
-  const stopTimer = (): void => {
-    if (timer === null) return;
-    env.clearTimer(timer);
-    timer = null;
+  let firstAnswer: unknown = null;
+  let deadline: unknown = null;
+  const stopTimer = (which: 'first' | 'all'): void => {
+    if (firstAnswer !== null) env.clearTimer(firstAnswer);
+    firstAnswer = null;
+    if (which === 'first' || deadline === null) return;
+    env.clearTimer(deadline);
+    deadline = null;
   };
   const failOnce = (reason: string): void => {
     if (settled) return;
     settled = true;
-    stopTimer();
+    stopTimer('all');
     log.warn(`request ${url} failed: ${reason}`);
     settle('fail', options.fail);
   };
@@ -108,12 +117,21 @@ export function sendRequest(env: HttpEnv, options: RequestOptions): void {
     failOnce('no request object in this runtime');
     return;
   }
+  const giveUp = (reason: string): void => {
+    if (settled) return;
+    failOnce(reason);
+    try {
+      xhr.abort();
+    } catch (err) {
+      log.warn('request abort threw:', err);
+    }
+  };
   try {
     xhr.open(method, url, true);
     // Set after open: opening already counts as a state change, which would disarm the watchdog at once.
     xhr.onreadystatechange = () => {
       if (settled) return;
-      stopTimer();
+      stopTimer('first');
       if (xhr.readyState !== DONE) return;
       const status = xhr.status;
       if (status < 200 || status > 399) {
@@ -128,19 +146,18 @@ export function sendRequest(env: HttpEnv, options: RequestOptions): void {
         return;
       }
       settled = true;
+      stopTimer('all');
       settle('success', () => options.success?.({ code: status, data }));
     };
     if (method === 'POST') xhr.setRequestHeader('content-type', 'application/x-www-form-urlencoded');
-    timer = env.setTimer(() => {
-      timer = null;
-      if (settled) return;
-      failOnce(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
-      try {
-        xhr.abort();
-      } catch (err) {
-        log.warn('request abort threw:', err);
-      }
+    firstAnswer = env.setTimer(() => {
+      firstAnswer = null;
+      giveUp(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
     }, REQUEST_TIMEOUT_MS);
+    deadline = env.setTimer(() => {
+      deadline = null;
+      giveUp(`not finished within ${REQUEST_DEADLINE_MS} ms`);
+    }, REQUEST_DEADLINE_MS);
     xhr.send(method === 'POST' ? query : null);
   } catch (err) {
     failOnce(err instanceof Error ? err.message : String(err));

@@ -1,4 +1,4 @@
-import { isRecord, log } from '../engine/core';
+import { isRecord, log, setOwn, toFlag, toNumber } from '../engine/core';
 
 /** One share: title, picture, text added to the shared link's query, and whether it is a local entry. */
 export interface ShareContent {
@@ -129,6 +129,13 @@ export function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/** Text, or a finite number as text; `fallback` for anything else (never an object's own `toString`). */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
 /** The record's own value under `key` (never one inherited from Object.prototype). */
 export function ownField(record: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
@@ -145,18 +152,82 @@ export function jumpListOf(info: OnlineInfo): JumpEntry[] {
   for (const item of asList(info.jumpList)) {
     const entry = asRecord(item);
     if (!entry) continue;
-    out.push({ title: String(entry.title ?? ''), spic: String(entry.spic ?? ''), appId: String(entry.appId ?? '') });
+    out.push({ title: textOf(entry.title), spic: textOf(entry.spic), appId: textOf(entry.appId) });
   }
   return out;
 }
 
+// ---- the shape of each known field of a server document ----
+
+type FieldCheck = (value: unknown) => boolean;
+
+const isSwitch: FieldCheck = (v) => toFlag(v) !== null;
+const isNumeric: FieldCheck = (v) => Number.isFinite(toNumber(v));
+const isText: FieldCheck = (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+const optional =
+  (check: FieldCheck): FieldCheck =>
+  (v) =>
+    v === undefined || check(v);
+const listOf =
+  (check: FieldCheck): FieldCheck =>
+  (v) =>
+    Array.isArray(v) && v.every(check);
+/** A record whose listed fields pass their checks (absent ones too) and whose other fields pass `rest`. */
+const recordOf =
+  (fields: Record<string, FieldCheck>, rest: FieldCheck): FieldCheck =>
+  (v) => {
+    const r = asRecord(v);
+    return r !== null && Object.entries(r).every(([k, x]) => (Object.hasOwn(fields, k) ? fields[k](x) : rest(x)));
+  };
+
+const shareEntry = recordOf(
+  { str: optional(isText), img: optional(isText), query: optional(isText), isLocal: optional(isSwitch) },
+  () => true,
+);
+/** A promoted game needs all three: its picture and its app id are what the item shows and opens. */
+const jumpEntry: FieldCheck = (v) => {
+  const r = asRecord(v);
+  return r !== null && isText(r.title) && isText(r.spic) && isText(r.appId);
+};
+
+/** Every field the game reads, with the shape it must have; a field of another shape keeps its default. */
+const ONLINE_FIELDS: Record<string, FieldCheck> = {
+  /** Digit patterns per reward kind (text or number) and the daily limits; null stands for a left-out entry. */
+  shareVideoInfo: recordOf({}, (v) => v === null || isText(v)),
+  jumpList: listOf(jumpEntry),
+  /** The share pool, its local switch, and per-position lists of pool indices. */
+  shareInfo: recordOf({ list: listOf(shareEntry), localList: listOf(shareEntry), isUseLocal: isSwitch }, listOf(isNumeric)),
+  sceneIdList: listOf(isText),
+  sceneIdList1: listOf(isText),
+  openBannerTimes: isNumeric,
+  isReview: isSwitch,
+  golden: isSwitch,
+  showHeZi: isSwitch,
+  heZi: listOf(isNumeric),
+  showChaPin: isSwitch,
+  heZiTime: isNumeric,
+  bannerRandom: isNumeric,
+  goldenMission: listOf(isNumeric),
+  randomMission: isNumeric,
+};
+
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A field's value for a log line, whatever it holds. */
+function shown(value: unknown): string {
+  try {
+    return JSON.stringify(value)?.slice(0, 80) ?? typeof value;
+  } catch {
+    return typeof value;
+  }
+}
 
 /**
  * Copies the document's own top-level fields over the switches (a whole
  * sub-record is replaced, not merged). The document comes from the server, so
- * keys that could reach an object's prototype are skipped, and a document that
- * is not a record changes nothing.
+ * keys that could reach an object's prototype are skipped, a known field of the
+ * wrong shape keeps what the switches hold (logged), and a document that is not
+ * a record changes nothing.
  */
 export function mergeOnlineDocument(target: OnlineInfo, doc: unknown): void {
   const record = asRecord(doc);
@@ -169,6 +240,12 @@ export function mergeOnlineDocument(target: OnlineInfo, doc: unknown): void {
       log.warn(`online info: ignored the field "${key}"`);
       continue;
     }
-    Object.defineProperty(target, key, { value: record[key], writable: true, enumerable: true, configurable: true });
+    const value = record[key];
+    const check = ownField(ONLINE_FIELDS, key) as FieldCheck | undefined;
+    if (check && !check(value)) {
+      log.warn(`online info: "${key}" = ${shown(value)} has the wrong type; keeping ${shown(target[key])}`);
+      continue;
+    }
+    setOwn(target, key, value);
   }
 }

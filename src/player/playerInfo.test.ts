@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, launch, recordEvents, store, stored } from '../../tests/player/launch';
 import { captureLog, director, game } from '../engine/core';
-import { storage } from '../engine/storage';
+import { LocalStorage, storage } from '../engine/storage';
 import { adapterProxy, resetAdapterProxy } from '../platform/adapterProxy';
 import { audioMgr } from '../shell/base/audioMgr';
 import { Const } from '../shell/base/Const';
@@ -158,12 +158,14 @@ describe('cloud copy', () => {
 
 describe('unreadable storage', () => {
   it.each([
-    ['text that is not JSON', 'AssetData', '{"curMission":12,', '{"curMission":12,'],
-    ['a number', 'AssetData', '42', 42],
-    ['a list', 'KVData', '[1,2]', [1, 2]],
-    ['null', 'KVData', 'null', null],
-    ['text that is not JSON', 'KVData', 'gold=5', 'gold=5'],
-  ])('a half holding %s (%s) boots to defaults and keeps what was there', (_what, key, text, kept) => {
+    ['text that is not JSON', 'AssetData', '{"curMission":12,'],
+    ['a number', 'AssetData', '42'],
+    ['a number beyond double range', 'AssetData', '1e400'],
+    ['a list of such numbers', 'KVData', '[1e400]'],
+    ['a list with spacing', 'KVData', ' [1, 2]\n'],
+    ['null', 'KVData', 'null'],
+    ['text that is not JSON', 'KVData', 'gold=5'],
+  ])('a half holding %s (%s) boots to defaults and keeps its text aside byte for byte', (_what, key, text) => {
     storage.setItem(key, text);
     const logs = captureLog();
     expect(() => launch()).not.toThrow();
@@ -175,9 +177,74 @@ describe('unreadable storage', () => {
       [0],
     ]);
     expect(logs.text()).toContain(`"${key}" is not a record`);
+    expect(logs.text()).toContain(`kept under "${unreadableKey(key)}"`);
     playerInfo.setAllData();
-    expect(adapterProxy.getStorage(unreadableKey(key))).toEqual(kept);
+    expect(storage.getItem(unreadableKey(key))).toBe(text);
     expect(adapterProxy.getStorage(key)).toMatchObject({});
+  });
+
+  it('an earlier side copy is never overwritten: the next one takes the next slot', () => {
+    storage.setItem(unreadableKey('KVData'), 'the first damage');
+    storage.setItem('KVData', 'the second damage');
+    const logs = captureLog();
+    launch();
+    playerInfo.setAllData();
+    launch();
+    logs.restore();
+    expect([storage.getItem(unreadableKey('KVData')), storage.getItem(unreadableKey('KVData', 2))]).toEqual([
+      'the first damage',
+      'the second damage',
+    ]);
+  });
+
+  describe('near the storage quota', () => {
+    /** localStorage that refuses new side keys while `full` is set. */
+    function quotaStorage() {
+      const items = new Map<string, string>();
+      const state = { full: true };
+      const area = {
+        get length() {
+          return items.size;
+        },
+        key: (i: number) => [...items.keys()][i] ?? null,
+        getItem: (k: string) => items.get(k) ?? null,
+        setItem: (k: string, v: string) => {
+          if (state.full && k.includes('.unreadable'))
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          items.set(k, String(v));
+        },
+        removeItem: (k: string) => void items.delete(k),
+        clear: () => items.clear(),
+      } as globalThis.Storage;
+      storage.use(new LocalStorage({ area: () => area }));
+      return state;
+    }
+    afterEach(() => storage.reset());
+
+    it.each([
+      ['unreadable', 'KVData', '{"gold":12.5,'],
+      ['with a field out of range', 'KVData', '{"gold":12.5,"curSkin":1e400}'],
+      ['unreadable', 'AssetData', '[1e400]'],
+    ])(
+      'a half %s whose side copy fails is left as it was; the log says so; it is saved once the copy succeeds',
+      (_what, key, text) => {
+        const quota = quotaStorage();
+        storage.setItem(key, text);
+        const logs = captureLog();
+        launch();
+        playerInfo.kvData.gold = 3;
+        playerInfo.setAllData();
+        playerInfo.addPhysical(1);
+        logs.restore();
+        expect(storage.getItem(key)).toBe(text);
+        expect(logs.text()).toContain('could not be kept aside');
+        expect(logs.text()).not.toContain('kept under');
+        quota.full = false;
+        playerInfo.setAllData();
+        expect(storage.getItem(unreadableKey(key))).toBe(text);
+        expect(storage.getItem(key)).not.toBe(text);
+      },
+    );
   });
 
   it('fields of the wrong type fall back one by one; the rest is kept', () => {
@@ -208,6 +275,78 @@ describe('unreadable storage', () => {
     expect(logs.text()).toContain('KVData.skinList');
   });
 
+  it.each<[string, string, string, (p: typeof playerInfo) => unknown, unknown]>([
+    ['stamina 1e12', 'AssetData', '{"curMission":5,"physicalInfo":{"physical":1e12,"leftSecond":-1}}', (p) => p.Physical, 6],
+    ['stamina 1000', 'AssetData', '{"curMission":5,"physicalInfo":{"physical":1000,"leftSecond":-1}}', (p) => p.Physical, 6],
+    [
+      'a countdown of 1e9 s',
+      'AssetData',
+      '{"curMission":5,"physicalInfo":{"physical":2,"leftSecond":1e9}}',
+      (p) => p.assetData.physicalInfo,
+      { physical: 2, leftSecond: 300 },
+    ],
+    ['gold 1e308', 'KVData', '{"gold":1e308,"curSkin":1}', (p) => p.kvData.gold, 0],
+    ['gold beyond double range', 'KVData', '{"gold":1e400,"curSkin":1}', (p) => p.kvData.gold, 0],
+    [
+      'shop stamina 1e12',
+      'KVData',
+      '{"shopPhysicalInfo":{"physical":1e12,"leftSecond":-1},"curSkin":1}',
+      (p) => p.shopPhysical,
+      3,
+    ],
+    [
+      'a gift moment past any date',
+      'KVData',
+      '{"jigubangInfo":{"time":1e300,"canGet":false,"get":true},"curSkin":1}',
+      (p) => p.kvData.jigubangInfo.get,
+      true,
+    ],
+    ['skin 999', 'KVData', '{"curSkin":999,"gold":4}', (p) => p.kvData.curSkin, 0],
+    ['skin 10 of 10 rows', 'KVData', '{"curSkin":10,"gold":4}', (p) => p.kvData.curSkin, 0],
+    ['an owned skin past the table', 'KVData', '{"skinList":[0,3,40],"gold":4}', (p) => p.kvData.skinList, [0]],
+    ['weapon 16 of 16 rows', 'KVData', '{"curWeapon":16,"gold":4}', (p) => p.kvData.curWeapon, 0],
+    ['an owned weapon past the table', 'KVData', '{"weaponList":[0,2,99],"gold":4}', (p) => p.kvData.weaponList, [0]],
+    ['battle mission 500 of 37', 'KVData', '{"curBattleMission":500,"gold":4}', (p) => p.kvData.curBattleMission, 1],
+    ['storm pass 99', 'KVData', '{"curStormMission":99,"gold":4}', (p) => p.kvData.curStormMission, 1],
+  ])('a stored %s falls back with a warning and the stored text is kept aside', (_what, key, text, read, fallback) => {
+    const tables = {
+      skin_config: Array.from({ length: 10 }, () => ({})),
+      weapon_config: Array.from({ length: 16 }, () => ({})),
+      mission_config: Array.from({ length: 37 }, () => ({})),
+    };
+    storage.setItem(key, text);
+    const logs = captureLog();
+    launch();
+    playerInfo.checkTableRows(tables);
+    logs.restore();
+    expect(read(playerInfo)).toEqual(fallback);
+    expect(logs.lines.some((l) => l.level === 'warn' && l.text.includes(`${key}.`))).toBe(true);
+    expect(storage.getItem(unreadableKey(key))).toBe(text);
+    // The fields in range stay.
+    if (key === 'KVData') expect(playerInfo.kvData.gold + playerInfo.kvData.curSkin).toBeGreaterThan(0);
+    else expect(playerInfo.MissionID).toBe(5);
+    playerInfo.setAllData();
+    launch();
+    playerInfo.checkTableRows(tables);
+    expect(read(playerInfo)).toEqual(fallback);
+  });
+
+  it('ids in range stay, and nothing is narrowed before the tables are read', () => {
+    store({ KVData: { curSkin: 9, skinList: [0, 9], curWeapon: 15, weaponList: [0, 15], curBattleMission: 38 } });
+    launch();
+    playerInfo.checkTableRows({});
+    const rows = (n: number) => Array.from({ length: n }, () => ({}));
+    playerInfo.checkTableRows({ skin_config: rows(10), weapon_config: rows(16), mission_config: rows(37) });
+    expect(playerInfo.kvData).toMatchObject({
+      curSkin: 9,
+      skinList: [0, 9],
+      curWeapon: 15,
+      weaponList: [0, 15],
+      curBattleMission: 38,
+    });
+    expect(storage.getItem(unreadableKey('KVData'))).toBeNull();
+  });
+
   it.each<[unknown, number]>([
     [0, 1],
     [80, 1],
@@ -230,11 +369,24 @@ describe('unreadable storage', () => {
     expect([playerInfo.MissionID, playerInfo.Physical]).toEqual([1, 6]);
   });
 
-  it('a stored "__proto__" key cannot reach the record prototype', () => {
+  it('a stored "__proto__" key cannot reach the record prototype and stays an own key', () => {
     storage.setItem('KVData', '{"__proto__":{"gold":99},"gold":1}');
     launch();
     expect(Object.getPrototypeOf(playerInfo.kvData)).toBe(Object.prototype);
     expect(playerInfo.kvData.gold).toBe(1);
+    expect(playerInfo.getValueByKey('__proto__')).toEqual({ gold: 99 });
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('a key-value key named %s is kept and saved', (key) => {
+    launch();
+    playerInfo.setValueByKey(key, 'flag');
+    expect(playerInfo.getValueByKey(key)).toBe('flag');
+    expect(Object.getPrototypeOf(playerInfo.kvData)).toBe(Object.prototype);
+    launch();
+    expect(playerInfo.getValueByKey(key)).toBe('flag');
+    playerInfo.setValueByKey(key, null);
+    launch();
+    expect(playerInfo.getValueByKey(key)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
-import { director, eventBus, GameEvent, game, isRecord, log } from '../engine/core';
+import { director, eventBus, GameEvent, game, isRecord, log, setOwn } from '../engine/core';
+import { storage } from '../engine/storage';
 import { adapterProxy } from '../platform/adapterProxy';
 import type { SoundToggles } from '../shell/base/audioMgr';
 import { Const } from '../shell/base/Const';
@@ -15,12 +16,24 @@ import {
   hasMission,
   type KVData,
   mergeKVData,
+  narrowToRows,
+  type TableRows,
 } from './records';
+import { keepAside } from './sideCopy';
 import { Stamina } from './stamina';
 
+export { unreadableKey } from './sideCopy';
+
 const HIDE_TIME_KEY = 'hideTime';
-/** Where a stored half that is not a record is kept, so the next save does not destroy it. */
-export const unreadableKey = (key: string): string => `${key}.unreadable`;
+/** Longest stretch of stored text quoted in a log line. */
+const QUOTE = 80;
+const quote = (text: string): string => (text.length > QUOTE ? `${text.slice(0, QUOTE)}…` : text);
+
+/** A stored half: its record and the text it was read from. */
+interface StoredHalf {
+  record: Record<string, unknown>;
+  text: string;
+}
 
 /** Bus events of the record itself (the stamina ones are in StaminaEvent). */
 export const PlayerEvent = { MissionUpdate: Const.EventType.MissionUpdate, updataWeapon: 'updataWeapon' } as const;
@@ -49,6 +62,13 @@ class PlayerInfo implements SoundToggles {
   private missionValues = new Map<string, unknown>();
   /** Wall and engine time when the game went to the background. */
   private backgrounded: { wall: number; engine: number } | null = null;
+  /** The text each half was read from at launch, for keeping it aside when a later check rejects a field. */
+  private launchText = new Map<string, string>();
+  /**
+   * Halves whose stored text could not be kept aside: saving them would destroy
+   * the only copy, so they are not saved until a side copy succeeds.
+   */
+  private guarded = new Map<string, string>();
 
   now(): number {
     return wallClock.now();
@@ -177,10 +197,10 @@ class PlayerInfo implements SoundToggles {
   getValueByKey(key: string): unknown {
     return Object.hasOwn(this.kvData, key) ? this.kvData[key] : undefined;
   }
-  /** Stores a value (none or null clears the key) and saves the key-value half. */
+  /** Stores a value (none or null clears the key) and saves the key-value half; any name is an own key. */
   setValueByKey(key: string, value: unknown): void {
     if (value === undefined || value === null) delete this.kvData[key];
-    else this.kvData[key] = value;
+    else setOwn(this.kvData, key, value);
     this.saveKVData();
   }
 
@@ -245,10 +265,10 @@ class PlayerInfo implements SoundToggles {
   // ---- persistence ----
 
   saveAssetData(): void {
-    adapterProxy.setStorage(Const.StorageKey.AssetData, this.assetData);
+    if (this.mayWrite(Const.StorageKey.AssetData)) adapterProxy.setStorage(Const.StorageKey.AssetData, this.assetData);
   }
   saveKVData(): void {
-    adapterProxy.setStorage(Const.StorageKey.KVData, this.kvData);
+    if (this.mayWrite(Const.StorageKey.KVData)) adapterProxy.setStorage(Const.StorageKey.KVData, this.kvData);
   }
 
   /**
@@ -258,9 +278,16 @@ class PlayerInfo implements SoundToggles {
   init(cb?: () => void): void {
     this.listenToBackground();
     const storedAsset = this.readHalf(Const.StorageKey.AssetData);
-    if (storedAsset) this.assetData = decodeAssetData(storedAsset, Const.StorageKey.AssetData);
+    if (storedAsset) {
+      const decoded = decodeAssetData(storedAsset.record, Const.StorageKey.AssetData);
+      this.assetData = decoded.data;
+      this.keepIfRejected(Const.StorageKey.AssetData, storedAsset.text, decoded.rejected);
+    }
     const storedKV = this.readHalf(Const.StorageKey.KVData);
-    if (storedKV) mergeKVData(this.kvData, storedKV, Const.StorageKey.KVData);
+    if (storedKV) {
+      const rejected = mergeKVData(this.kvData, storedKV.record, Const.StorageKey.KVData);
+      this.keepIfRejected(Const.StorageKey.KVData, storedKV.text, rejected);
+    }
     if (Const.Test) this.kvData.gold = 100;
     this.hideTime = decodeTime(adapterProxy.getStorage(HIDE_TIME_KEY)) ?? this.now();
 
@@ -289,6 +316,25 @@ class PlayerInfo implements SoundToggles {
     }
   }
 
+  /**
+   * Once the tables are read: skin, weapon and battle ids that name no row fall
+   * back to their defaults, the launch text of the half is kept aside, and the
+   * half is saved.
+   */
+  checkTableRows(tables: Record<string, unknown[] | undefined>): void {
+    const rows: TableRows = {
+      skins: tables.skin_config?.length ?? 0,
+      weapons: tables.weapon_config?.length ?? 0,
+      battles: tables.mission_config?.length ?? 0,
+    };
+    const key = Const.StorageKey.KVData;
+    const text = this.launchText.get(key) ?? JSON.stringify(this.kvData);
+    const rejected = narrowToRows(this.kvData, rows, key);
+    if (!rejected.length) return;
+    this.keepIfRejected(key, text, rejected);
+    this.saveKVData();
+  }
+
   /** Test reset: a fresh record with default data, no timer, empty maps, the real clock. */
   reset(): void {
     this.stamina.stop();
@@ -299,22 +345,57 @@ class PlayerInfo implements SoundToggles {
     this.sessionValues.clear();
     this.missionValues.clear();
     this.backgrounded = null;
+    this.launchText.clear();
+    this.guarded.clear();
     wallClock.reset();
   }
 
   /**
-   * A stored half as a record, or null when absent or unreadable. An unreadable
-   * entry is copied to its side key first: the next save would otherwise overwrite it.
+   * A stored half with its text, or null when absent or unreadable. The text of
+   * an unreadable half is kept aside first: the next save would otherwise overwrite it.
    */
-  private readHalf(key: string): Record<string, unknown> | null {
-    const stored = adapterProxy.getStorage(key);
-    if (stored === undefined) return null;
-    if (isRecord(stored)) return stored;
-    log.warn(
-      `player record: "${key}" is not a record (${JSON.stringify(stored)}); starting from defaults, kept under "${unreadableKey(key)}"`,
-    );
-    adapterProxy.setStorage(unreadableKey(key), stored);
+  private readHalf(key: string): StoredHalf | null {
+    const text = storage.getItem(key);
+    if (text === null || text === '') return null;
+    this.launchText.set(key, text);
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      record = undefined;
+    }
+    if (isRecord(record)) return { record, text };
+    this.keepAsideOrGuard(key, text, `"${key}" is not a record (${quote(text)}); starting from defaults`);
     return null;
+  }
+
+  /** Keeps a half's stored text aside when some of its fields fell back. */
+  private keepIfRejected(key: string, text: string, rejected: string[]): void {
+    if (rejected.length) this.keepAsideOrGuard(key, text, `${rejected.join(', ')} fell back to defaults`);
+  }
+
+  /** Keeps stored text aside, saying where; when storage refuses, the half is not saved until it can be. */
+  private keepAsideOrGuard(key: string, text: string, why: string): void {
+    const side = keepAside(key, text);
+    if (side) {
+      log.warn(`player record: ${why}; the stored text is kept under "${side}"`);
+      return;
+    }
+    this.guarded.set(key, text);
+    log.error(
+      `player record: ${why}; the stored text could not be kept aside (storage refused it), so "${key}" is not saved until it can be`,
+    );
+  }
+
+  /** Whether a half may be saved: a guarded one only once its stored text is safely aside. */
+  private mayWrite(key: string): boolean {
+    const text = this.guarded.get(key);
+    if (text === undefined) return true;
+    const side = keepAside(key, text);
+    if (!side) return false;
+    this.guarded.delete(key);
+    log.info(`player record: the earlier text of "${key}" is now kept under "${side}"; saving again`);
+    return true;
   }
 
   /** Takes a cloud copy whose progress is ahead of the local one (or when there is no local one). */
@@ -323,8 +404,21 @@ class PlayerInfo implements SoundToggles {
     if (hadLocalProgress && (cloud.assetData.curMission as number) <= this.MissionID) return;
     const hideTime = decodeTime(cloud.hideTime);
     if (hideTime !== undefined) this.hideTime = hideTime;
-    this.assetData = decodeAssetData(cloud.assetData, 'cloud assetData');
-    if (isRecord(cloud.kvData)) mergeKVData(this.kvData, cloud.kvData, 'cloud kvData');
+    const decoded = decodeAssetData(cloud.assetData, 'cloud assetData');
+    this.assetData = decoded.data;
+    this.keepCloudIfRejected(Const.StorageKey.AssetData, cloud.assetData, decoded.rejected);
+    if (isRecord(cloud.kvData)) {
+      const rejected = mergeKVData(this.kvData, cloud.kvData, 'cloud kvData');
+      this.keepCloudIfRejected(Const.StorageKey.KVData, cloud.kvData, rejected);
+    }
+  }
+
+  /** A cloud half with fields that fell back is kept aside locally, before the next cloud save replaces it. */
+  private keepCloudIfRejected(key: string, half: unknown, rejected: string[]): void {
+    if (!rejected.length) return;
+    const side = keepAside(`cloud.${key}`, JSON.stringify(half));
+    if (side) log.warn(`player record: ${rejected.join(', ')} fell back to defaults; the cloud copy is kept under "${side}"`);
+    else log.error(`player record: ${rejected.join(', ')} fell back to defaults; the cloud copy could not be kept aside`);
   }
 
   /** Opens the gift on a later calendar day than the first launch; records the first launch. */

@@ -1,4 +1,4 @@
-import { isRecord, log } from '../engine/core';
+import { isRecord, log, setOwn } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { deepClone } from '../shell/base/Glb';
 
@@ -75,68 +75,105 @@ interface Schema {
   [field: string]: Check | Schema;
 }
 
+/**
+ * Bounds of the stored amounts. No reward path comes near them; a stored value
+ * past them is damage (or tampering) and falls back like a value of the wrong type.
+ */
+export const RecordBounds = {
+  /** Stamina and shop stamina: rewards may lift them above their caps, never this far. */
+  stamina: 999,
+  gold: 99_999_999,
+  /** Seconds a countdown may still read (a clock set back lifts it above its period). */
+  countdown: 24 * 3600,
+  /** Counters of the shop screen. */
+  count: 1_000_000_000,
+  /** Skin and weapon positions before the tables are read; the tables then narrow them to their rows. */
+  position: 999,
+} as const;
+
 const int =
-  (min: number, max = Number.POSITIVE_INFINITY): Check =>
+  (min: number, max: number): Check =>
   (v) =>
     Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 const bool: Check = (v) => typeof v === 'boolean';
-const amount: Check = (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
-const positions: Check = (v) => Array.isArray(v) && v.every(int(0));
-const counter: Schema = { physical: int(0), leftSecond: int(-1) };
+const amount: Check = (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= RecordBounds.gold;
+const position = int(0, RecordBounds.position);
+const positions: Check = (v) => Array.isArray(v) && v.every(position);
+const counter: Schema = { physical: int(0, RecordBounds.stamina), leftSecond: int(-1, RecordBounds.countdown) };
+/** Moments are ms since the epoch, within what a Date can hold. */
+const moment = int(0, 8.64e15);
 
 /** The progress mission runs from 1 to one past the last story mission (all won). */
 const assetSchema: Schema = { curMission: int(1, Const.MissionNum + 1), physicalInfo: counter };
 const kvSchema: Schema = {
   LDTimes: int(0, Const.MAX_LDTimes),
-  jigubangInfo: { time: int(0), canGet: bool, get: bool },
+  jigubangInfo: { time: moment, canGet: bool, get: bool },
   shopPhysicalInfo: counter,
   gold: amount,
-  shopCustomer: int(0),
-  shopAllGo: int(0),
+  shopCustomer: int(0, RecordBounds.count),
+  shopAllGo: int(0, RecordBounds.count),
   skinList: positions,
-  curSkin: int(0),
+  curSkin: position,
   follow: bool,
   followGold: bool,
-  curBattleMission: int(1),
+  curBattleMission: int(1, RecordBounds.count),
   weaponList: positions,
-  curWeapon: int(0),
-  curStormMission: int(1),
+  curWeapon: position,
+  curStormMission: int(1, Const.MaxStormNum + 1),
 };
 
-/**
- * Copies the fields of `source` that pass their checks onto `target`. A field
- * that fails keeps the value `target` already has; fields the schema does not
- * know are copied as they are.
- */
-function mergeChecked(target: Record<string, unknown>, source: Record<string, unknown>, schema: Schema, where: string): void {
-  for (const [key, value] of Object.entries(source)) {
-    // A parsed "__proto__" key would replace the record's prototype on assignment.
-    if (key === '__proto__') continue;
-    const rule = Object.hasOwn(schema, key) ? schema[key] : undefined;
-    const name = `${where}.${key}`;
-    if (rule === undefined) {
-      target[key] = deepClone(value);
-    } else if (typeof rule === 'function') {
-      if (rule(value)) target[key] = deepClone(value);
-      else log.warn(`player record: ${name} = ${JSON.stringify(value)} is not valid; keeping ${JSON.stringify(target[key])}`);
-    } else if (isRecord(value) && isRecord(target[key])) {
-      mergeChecked(target[key] as Record<string, unknown>, value, rule, name);
-    } else {
-      log.warn(`player record: ${name} = ${JSON.stringify(value)} is not a record; keeping ${JSON.stringify(target[key])}`);
-    }
+/** What a stored value looks like in a message (a value that has no JSON form too). */
+function shown(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return '(unprintable)';
   }
 }
 
-/** A progress half built from the defaults and the valid fields of a stored one. */
-export function decodeAssetData(stored: Record<string, unknown>, where: string): AssetData {
-  const data = defaultAssetData();
-  mergeChecked(data, stored, assetSchema, where);
-  return data;
+/**
+ * Copies the fields of `source` that pass their checks onto `target`. A field
+ * that fails keeps the value `target` already has and is named in the answer;
+ * fields the schema does not know are copied as they are.
+ */
+function mergeChecked(target: Record<string, unknown>, source: Record<string, unknown>, schema: Schema, where: string): string[] {
+  const rejected: string[] = [];
+  for (const [key, value] of Object.entries(source)) {
+    const rule = Object.hasOwn(schema, key) ? schema[key] : undefined;
+    const name = `${where}.${key}`;
+    if (rule === undefined) {
+      setOwn(target, key, deepClone(value));
+    } else if (typeof rule === 'function') {
+      if (rule(value)) target[key] = deepClone(value);
+      else {
+        log.warn(`player record: ${name} = ${shown(value)} is out of range or of the wrong type; keeping ${shown(target[key])}`);
+        rejected.push(name);
+      }
+    } else if (isRecord(value) && isRecord(target[key])) {
+      rejected.push(...mergeChecked(target[key] as Record<string, unknown>, value, rule, name));
+    } else {
+      log.warn(`player record: ${name} = ${shown(value)} is not a record; keeping ${shown(target[key])}`);
+      rejected.push(name);
+    }
+  }
+  return rejected;
 }
 
-/** Copies the valid keys of a stored key-value half over `kv`. */
-export function mergeKVData(kv: KVData, stored: Record<string, unknown>, where: string): void {
-  mergeChecked(kv, stored, kvSchema, where);
+/** A decoded half and the names of the stored fields that fell back. */
+export interface Decoded<T> {
+  data: T;
+  rejected: string[];
+}
+
+/** A progress half built from the defaults and the valid fields of a stored one. */
+export function decodeAssetData(stored: Record<string, unknown>, where: string): Decoded<AssetData> {
+  const data = defaultAssetData();
+  return { data, rejected: mergeChecked(data, stored, assetSchema, where) };
+}
+
+/** Copies the valid keys of a stored key-value half over `kv`; answers the fields that fell back. */
+export function mergeKVData(kv: KVData, stored: Record<string, unknown>, where: string): string[] {
+  return mergeChecked(kv, stored, kvSchema, where);
 }
 
 /** Whether a stored progress half carries a usable progress mission. */
@@ -147,4 +184,37 @@ export function hasMission(stored: Record<string, unknown>): boolean {
 /** A stored moment in ms since the epoch, or nothing when it is not one. */
 export function decodeTime(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** Rows of the tables the record's ids point into (0 when a table is not loaded: nothing is narrowed then). */
+export interface TableRows {
+  skins: number;
+  weapons: number;
+  battles: number;
+}
+
+/**
+ * Sets the id fields of `kv` that name no row of their table back to their
+ * defaults, with a warning each; answers the names of those fields. Skin and
+ * weapon positions index the rows from 0; the battle mission runs to one past
+ * the last row (all won).
+ */
+export function narrowToRows(kv: KVData, rows: TableRows, where: string): string[] {
+  const defaults = defaultKVData();
+  const below = (n: number) => (v: unknown) => n === 0 || (typeof v === 'number' && v < n);
+  const checks: [keyof KVData, (v: unknown) => boolean][] = [
+    ['curSkin', below(rows.skins)],
+    ['skinList', (v) => Array.isArray(v) && v.every(below(rows.skins))],
+    ['curWeapon', below(rows.weapons)],
+    ['weaponList', (v) => Array.isArray(v) && v.every(below(rows.weapons))],
+    ['curBattleMission', below(rows.battles && rows.battles + 2)],
+  ];
+  const rejected: string[] = [];
+  for (const [key, fits] of checks) {
+    if (fits(kv[key])) continue;
+    log.warn(`player record: ${where}.${key} = ${shown(kv[key])} names no row of its table; keeping ${shown(defaults[key])}`);
+    kv[key] = defaults[key];
+    rejected.push(`${where}.${key}`);
+  }
+  return rejected;
 }

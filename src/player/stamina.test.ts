@@ -110,18 +110,39 @@ describe('stamina counters', () => {
       expect: { main: [11, -1], running: false, storedMain: 11 },
     },
     {
-      name: 'stamina 12 while the shop counts: the next tick lowers it to 6 in memory, stored with the next write',
+      name: 'stamina 12 while the shop counts: ticks and a countdown restart keep all 12 until they are spent',
       main: FULL,
       away: 0,
       play: () => {
         playerInfo.subShopPhysical(1);
         playerInfo.addPhysical(6);
-        expect(playerInfo.Physical).toBe(12);
         ticks(1);
-        expect(stored('AssetData')).toMatchObject({ physicalInfo: { physical: 12 } });
+        playerInfo.startCountDown(false);
+        ticks(4);
         playerInfo.saveAssetData();
       },
-      expect: { main: FULL, shop: [2, 600], running: true, storedMain: 6 },
+      expect: { main: [12, -1], shop: [2, 596], running: true, storedMain: 12 },
+    },
+    {
+      name: 'shop stamina 6 while stamina counts: ticks and a restart keep all 6; spending them down starts the shop again',
+      main: [5, 100],
+      away: 0,
+      play: () => {
+        playerInfo.addShopPhysical(3);
+        ticks(1);
+        playerInfo.startCountDown(false);
+        ticks(1);
+        expect(playerInfo.shopPhysical).toBe(6);
+        playerInfo.subShopPhysical(4);
+      },
+      expect: { main: [5, 98], shop: [2, -1], running: true, storedShop: 2 },
+    },
+    {
+      name: 'a relaunch with 12 stored keeps 12 whatever the time away',
+      main: [12, -1],
+      shop: [1, 300],
+      away: 5000,
+      expect: { main: [12, -1], shop: [3, -1], running: false },
     },
     {
       name: 'one shop point spent from 3: a full 600 s shows after one tick',
@@ -134,7 +155,7 @@ describe('stamina counters', () => {
       expect: { main: FULL, shop: [2, 600], running: true, storedShop: 2 },
     },
     {
-      name: 'the shop refill 600 s later brings 2 to 5, and the restart that follows lowers it to 3',
+      name: 'the shop refill 600 s later fills 2 up to 3, never past it',
       main: FULL,
       away: 0,
       play: () => {
@@ -143,7 +164,7 @@ describe('stamina counters', () => {
         const off = recordShop(seen);
         ticks(601);
         off();
-        expect(seen).toContain(5);
+        expect(seen).toEqual([3]);
       },
       expect: { main: FULL, shop: SHOP_FULL, running: false },
     },

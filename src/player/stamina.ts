@@ -53,10 +53,10 @@ function secondsToNext(rule: Rule, counter: CounterInfo): number {
 }
 
 /**
- * Stamina and shop stamina with their shared one-second countdown. Rewards may
- * lift a counter above its cap; while the countdown runs for the other counter,
- * its next tick (or restart) sets a counter at or above its cap back to exactly
- * the cap in memory, and the next save stores that.
+ * Stamina and shop stamina with their shared one-second countdown. Rewards add
+ * their full amount, also above the cap, and what is above stays until it is
+ * spent: ticks and restarts only stop counting a counter at or above its cap.
+ * Regeneration fills up to the cap and never past it.
  */
 export class Stamina {
   private readonly tick = (): void => this.secUpdate();
@@ -163,8 +163,8 @@ export class Stamina {
       if (!this.catchUp(MAIN, this.main, () => this.regenerate(MAIN))) counting--;
       if (!this.catchUp(SHOP, this.shop, () => this.regenerate(SHOP))) counting--;
     } else {
-      if (!this.markIfFull(MAIN, this.main, true)) counting--;
-      if (!this.markIfFull(SHOP, this.shop, true)) counting--;
+      if (!this.markIfFull(MAIN, this.main)) counting--;
+      if (!this.markIfFull(SHOP, this.shop)) counting--;
     }
     if (counting > 0) director.scheduler.schedule(this.tick, this.timerOwner, 1);
   }
@@ -173,8 +173,8 @@ export class Stamina {
   secUpdate(): void {
     const countMain = this.main.physical < MAIN.cap;
     const countShop = this.shop.physical < SHOP.cap;
-    if (!countMain) this.trim(MAIN, this.main);
-    if (!countShop) this.trim(SHOP, this.shop);
+    if (!countMain) this.main.leftSecond = -1;
+    if (!countShop) this.shop.leftSecond = -1;
     if (!countMain && !countShop) {
       this.stop();
       return;
@@ -207,22 +207,18 @@ export class Stamina {
     director.scheduler.unschedule(this.tick, this.timerOwner);
   }
 
-  /** One period's worth (the shop's 3 may pass its cap; the restart that follows trims it). */
+  /** One period's worth, up to the cap (the shop's 3 would otherwise pass it). */
   private regenerate(rule: Rule): void {
-    if (rule === MAIN) this.addPhysical(rule.resume);
-    else this.addShopPhysical(rule.resume);
+    const counter = rule === MAIN ? this.main : this.shop;
+    const amount = Math.min(rule.resume, rule.cap - counter.physical);
+    if (amount <= 0) return;
+    if (rule === MAIN) this.addPhysical(amount);
+    else this.addShopPhysical(amount);
   }
 
-  /** At or above the cap: exactly the cap, not counting (in memory, no save, no event). */
-  private trim(rule: Rule, counter: CounterInfo): void {
-    counter.physical = rule.cap;
-    counter.leftSecond = -1;
-  }
-
-  /** Marks a full counter as not counting, trimmed to its cap when asked; answers whether it still counts. */
-  private markIfFull(rule: Rule, counter: CounterInfo, trimToCap: boolean): boolean {
+  /** Marks a counter at or above its cap as not counting (what is above stays); answers whether it still counts. */
+  private markIfFull(rule: Rule, counter: CounterInfo): boolean {
     if (counter.physical < rule.cap) return true;
-    if (trimToCap) counter.physical = rule.cap;
     counter.leftSecond = -1;
     emit(rule.leftEvent);
     return false;
@@ -230,7 +226,7 @@ export class Stamina {
 
   /** Credits the time away to one counter; answers whether it still counts. */
   private catchUp(rule: Rule, counter: CounterInfo, add: () => void): boolean {
-    if (!this.markIfFull(rule, counter, false)) return false;
+    if (!this.markIfFull(rule, counter)) return false;
     // A clock set back gives a negative time away: the countdown rises above its period and the next tick trims it.
     let away = Math.floor((this.host.now() - this.host.hideTime) / 1000);
     const left = secondsToNext(rule, counter);
@@ -244,7 +240,7 @@ export class Stamina {
       away -= rule.period;
       add();
     }
-    if (!this.markIfFull(rule, counter, true)) return false;
+    if (!this.markIfFull(rule, counter)) return false;
     counter.leftSecond = rule.period - away;
     return true;
   }

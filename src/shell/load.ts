@@ -143,6 +143,7 @@ export class load extends Component {
       this.wirePlayerRecord();
       playerInfo.init(() => {
         this.loadTables(() => {
+          playerInfo.checkTableRows(Glb.ConfigData);
           this.initSkilId('game', () => boot.done());
           this.initSkilHand('missionRes', () => boot.done());
         });

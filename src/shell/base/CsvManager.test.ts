@@ -26,13 +26,47 @@ describe('CSV text to records', () => {
     expect(parse(text)).toEqual(expected);
   });
 
-  it('getData matches numbers with their decimal text', () => {
-    const csv = new Csv((_p, done) => done(null, 'id,name\r\n3,c\r\n4,d\r\n'));
+  it.each<[string, unknown, string | undefined]>([
+    ['the number', 3, 'c'],
+    ['its decimal text', '3', 'c'],
+    ['a text id as text', 'x7', 'e'],
+    ['an absent id', 5, undefined],
+    ['hex text', '0x3', undefined],
+    ['a flag', true, undefined],
+    ['a list', [3], undefined],
+    ['text with spaces', ' 3', undefined],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+    ['a record with its own toString', JSON.parse('{"toString":0}'), undefined],
+  ])('getData matches %s (%j) → %s', (_what, value, name) => {
+    const csv = new Csv((_p, done) => done(null, 'id,name\r\n3,c\r\n4,d\r\nx7,e\r\n'));
     csv.init('csv/t');
     csv.load();
-    expect(csv.getData('id', '3')?.name).toBe('c');
-    expect(csv.getData('id', 4)?.name).toBe('d');
-    expect(csv.getData('id', 5)).toBeUndefined();
+    expect(csv.getData('id', value)?.name).toBe(name);
+    expect(csv.getData('nosuch', value)).toBeUndefined();
+  });
+
+  it.each([
+    ['1e999', '1e999'],
+    ['-1e999', '-1e999'],
+    ['[1,1e400]', [1, '1e400']],
+  ])('a cell %s beyond number range stays text, with a warning naming table, row and column', (cell, value) => {
+    const logs = captureLog();
+    const csv = new Csv(() => {});
+    csv.init('csv/big');
+    const rows = csv.createConfig(csv.csvStringToArray(`id,v\r\n1,2\r\n2,"${cell}"\r\n`));
+    logs.restore();
+    expect(rows[1].v).toEqual(value);
+    expect(logs.lines.map((l) => l.level)).toEqual(['warn']);
+    expect(logs.text()).toContain('csv/big: row 2, column "v"');
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('a column named %s is an own field of every record', (name) => {
+    const [rec] = parse(`id,${name}\r\n1,"[2,3]"\r\n`);
+    expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
+    expect(Object.hasOwn(rec, name)).toBe(true);
+    expect(rec[name]).toEqual([2, 3]);
+    expect(JSON.parse(JSON.stringify(rec))).toEqual(JSON.parse(`{"id":1,"${name}":[2,3]}`));
   });
 });
 

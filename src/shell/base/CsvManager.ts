@@ -1,5 +1,6 @@
 import { assetManager, TextAsset } from '../../engine/assets';
-import { log } from '../../engine/core';
+import { log, setOwn } from '../../engine/core';
+import { Utils } from './Utils';
 
 /** A parsed cell: number, text, or a bracketed list of either. */
 export type CsvValue = number | string | (number | string)[];
@@ -11,21 +12,31 @@ export type ProgressFn = (finished: number, total: number) => void;
 
 const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-function convertPlain(cell: string): number | string {
+/** Where a cell sits, for warnings: table path, 1-based data row, column name. */
+interface CellPlace {
+  table: string;
+  row: number;
+  column: string;
+}
+
+function convertPlain(cell: string, at: CellPlace): number | string {
   if (cell === '') return -1;
   // A blank-only cell is not empty and reads as the number 0, as the tables have always been read.
   if (/^\s+$/.test(cell)) return 0;
-  return NUMERIC.test(cell) ? Number(cell) : cell;
+  if (!NUMERIC.test(cell)) return cell;
+  const n = Number(cell);
+  if (Number.isFinite(n)) return n;
+  log.warn(`table ${at.table}: row ${at.row}, column "${at.column}": "${cell}" is beyond number range; kept as text`);
+  return cell;
 }
 
-function convertCell(cell: string): CsvValue {
-  if (cell.startsWith('[')) return cell.slice(1, -1).split(',').map(convertPlain);
-  return convertPlain(cell);
-}
-
-function looseEqual(a: unknown, b: unknown): boolean {
-  // biome-ignore lint/suspicious/noDoubleEquals: tables compare numbers with their decimal text
-  return a == b;
+function convertCell(cell: string, at: CellPlace): CsvValue {
+  if (cell.startsWith('['))
+    return cell
+      .slice(1, -1)
+      .split(',')
+      .map((part) => convertPlain(part, at));
+  return convertPlain(cell, at);
 }
 
 /** One table: its asset path, load state, callbacks waiting for it and parsed records. */
@@ -105,11 +116,12 @@ export class Csv {
     if (rows.length === 0) return [];
     const names = rows[0].slice();
     if (names.length) names[0] = names[0].replace(/^\uFEFF/, '');
-    return rows.slice(1).map((cells) => {
+    return rows.slice(1).map((cells, r) => {
       const rec: CsvRecord = {};
       cells.forEach((cell, i) => {
         const name = names[i];
-        if (name) rec[name] = convertCell(cell);
+        // Own fields whatever the column is called ("__proto__" too).
+        if (name) setOwn(rec, name, convertCell(cell, { table: this.path, row: r + 1, column: name }));
       });
       return rec;
     });
@@ -119,9 +131,9 @@ export class Csv {
     return this.data;
   }
 
-  /** First record whose column loosely equals the value (3 matches "3"). */
+  /** First record whose own column holds the same id as the value (3 matches 3 and "3", nothing else). */
   getData(column: string, value: unknown): CsvRecord | undefined {
-    return this.data.find((r) => looseEqual(r[column], value));
+    return this.data.find((r) => Object.hasOwn(r, column) && Utils.sameId(r[column], value));
   }
 }
 

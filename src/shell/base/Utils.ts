@@ -318,9 +318,19 @@ export const Utils = {
     return display.getBoneNode(boneName);
   },
 
-  /** True when some element loosely equals the value. */
+  /**
+   * Ids compare across number and text: a number equals itself and its decimal
+   * text ("1089" and 1089), text equals the same text, and nothing else matches
+   * (no hex, no flags, no lists, and no object's own `toString` is run).
+   */
+  sameId(a: unknown, b: unknown): boolean {
+    if (typeof a === 'number' && typeof b === 'string') return String(a) === b;
+    if (typeof a === 'string' && typeof b === 'number') return a === String(b);
+    return (typeof a === 'number' || typeof a === 'string') && a === b;
+  },
+
+  /** True when some element is the same id as the value. */
   isInList(value: unknown, list: unknown[]): boolean {
-    // biome-ignore lint/suspicious/noDoubleEquals: ids compare across number and text
-    return list.some((e) => e == value);
+    return list.some((e) => Utils.sameId(e, value));
   },
 };
