@@ -217,6 +217,26 @@ export class BaseAdapter {
   removeStorage(key: string): void {
     this.deleteStored(key);
   }
+  /**
+   * The stored text under `key` exactly as it is, or null when nothing is
+   * there: damaged records are kept aside byte for byte from this. A store
+   * that hands back a value instead of text gives its JSON form.
+   */
+  getStorageText(key: string): string | null {
+    const raw = this.readStored(key);
+    if (raw === undefined || raw === null) return null;
+    if (typeof raw === 'string') return raw;
+    try {
+      return JSON.stringify(raw) ?? null;
+    } catch {
+      return null;
+    }
+  }
+  /** Writes text as it is and reads it back; answers whether it is there (a full quota fails quietly). */
+  setStorageText(key: string, text: string): boolean {
+    this.writeStored(key, text);
+    return this.getStorageText(key) === text;
+  }
 
   /** The key-value store underneath: the engine's local storage here, the platform's own on mini-game runtimes. */
   protected readStored(key: string): unknown {

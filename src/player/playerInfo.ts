@@ -1,5 +1,4 @@
 import { director, eventBus, GameEvent, game, isRecord, log, setOwn } from '../engine/core';
-import { storage } from '../engine/storage';
 import { adapterProxy } from '../platform/adapterProxy';
 import type { SoundToggles } from '../shell/base/audioMgr';
 import { Const } from '../shell/base/Const';
@@ -355,7 +354,7 @@ class PlayerInfo implements SoundToggles {
    * an unreadable half is kept aside first: the next save would otherwise overwrite it.
    */
   private readHalf(key: string): StoredHalf | null {
-    const text = storage.getItem(key);
+    const text = adapterProxy.getStorageText(key);
     if (text === null || text === '') return null;
     this.launchText.set(key, text);
     let record: unknown;

@@ -1,4 +1,4 @@
-import { storage } from '../engine/storage';
+import { adapterProxy } from '../platform/adapterProxy';
 
 /** How many earlier side copies of one key are kept before storage counts as refusing more. */
 const SLOTS = 20;
@@ -15,11 +15,10 @@ export const unreadableKey = (key: string, n = 1): string => (n === 1 ? `${key}.
 export function keepAside(key: string, text: string): string | null {
   for (let n = 1; n <= SLOTS; n++) {
     const side = unreadableKey(key, n);
-    const there = storage.getItem(side);
+    const there = adapterProxy.getStorageText(side);
     if (there === text) return side;
     if (there !== null) continue;
-    storage.setItem(side, text);
-    return storage.getItem(side) === text ? side : null;
+    return adapterProxy.setStorageText(side, text) ? side : null;
   }
   return null;
 }
