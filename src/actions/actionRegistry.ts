@@ -20,10 +20,19 @@ export interface ScriptDoc {
   attrs: Readonly<Record<string, string>>;
 }
 
+/** A record key naming an asset by path: `folder` + value in `bundle`. */
+export interface AssetKey {
+  key: string;
+  bundle: string;
+  folder: string;
+}
+
 export interface RecordComponentClass {
   new (): RecordComponent;
   /** Record keys holding node paths; the exporter checks each names a node of the prefab. */
   readonly pathKeys?: readonly string[];
+  /** Record keys naming assets; the exporter checks each names one the bundles hold. */
+  readonly assetKeys?: readonly AssetKey[];
   /** The progress-script element, for the authors' reference page; absent for scene-only components. */
   readonly script?: ScriptDoc;
 }

@@ -1,6 +1,9 @@
 // Every action type the documents may name, registered by its record name.
 // Importing this module is what makes the scene builder and the exporter know them.
+import { action } from './action';
 import { registerAction } from './actionRegistry';
+import { anim } from './anim';
+import { audio } from './audio';
 import { check } from './check';
 import { choose } from './choose';
 import { delay } from './delay';
@@ -10,9 +13,12 @@ import { fail } from './fail';
 import { moveByTarget } from './moveByTarget';
 import { moveInfo } from './moveInfo';
 import { opacity } from './opacity';
+import { picture } from './picture';
+import { playAni } from './playAni';
 import { rotation } from './rotation';
 import { scale } from './scale';
 import { scaleBy } from './scaleBy';
+import { setAniTime } from './setAniTime';
 import { setCKey } from './setCKey';
 import { throwAction } from './throw';
 import { win } from './win';
@@ -32,3 +38,9 @@ registerAction('scale', scale);
 registerAction('opacity', opacity);
 registerAction('throw', throwAction);
 registerAction('scaleBy', scaleBy);
+registerAction('action', action);
+registerAction('anim', anim);
+registerAction('picture', picture);
+registerAction('setAniTime', setAniTime);
+registerAction('audio', audio);
+registerAction('playAni', playAni);

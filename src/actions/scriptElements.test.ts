@@ -7,9 +7,12 @@ import { actionClass, actionNames } from './actionRegistry';
 /** The prefab of these checks has one node besides the mission node: nodeMission/hero. */
 const hasNode = (path: string) => path === 'nodeMission/hero' || path === 'nodeMission';
 
+/** The bundles of these checks hold one sound, "sound/win". */
+const hasAsset = (bundle: string, path: string) => `${bundle}/${path}` === 'resources/sound/win';
+
 function problem(name: string, attributes: Record<string, string>): string {
   try {
-    getActionJs({ name, attributes, children: [], line: 7 }, { file: 'm.xml', hasNode });
+    getActionJs({ name, attributes, children: [], line: 7 }, { file: 'm.xml', hasNode, hasAsset });
   } catch (err) {
     if (err instanceof ScriptError) return err.message;
     throw err;
@@ -26,6 +29,10 @@ const PATH_ATTRIBUTES: Record<string, string[]> = {
   scale: ['target'],
   opacity: ['target'],
   throw: ['origin', 'target'],
+  action: ['aniTarget', 'halfwayAniTarget', 'completeAniTarget'],
+  anim: ['target', 'actNode', 'halfwayAniTarget', 'completeAniTarget'],
+  picture: ['target'],
+  setAniTime: ['target'],
 };
 
 describe('progress-script elements', () => {
@@ -53,6 +60,13 @@ describe('progress-script elements', () => {
     ['opacity', { target: 'hero', opacity: 'half' }, 'opacity "half" is not a number'],
     ['throw', { origin: 'hero', target: 'hero', throwType: 'bananas' }, 'throwType "bananas" is none of'],
     ['throw', { origin: 'hero', target: 'hero', aniType: 'bang' }, 'aniType "bang" is none of'],
+    ['action', { aniTarget: 'hero', aniType: 'Spin' }, 'aniType "Spin" is none of'],
+    ['anim', { target: 'hero', aniName: 'dance' }, 'aniName "dance" is none of'],
+    ['anim', { target: 'hero', halfwayAniType: 'Jump_0' }, 'halfwayAniType "Jump_0" is none of'],
+    ['anim', { target: 'hero', timeScale: 'fast' }, 'timeScale "fast" is not a number'],
+    ['picture', { target: 'hero', picName: 'smile' }, 'picName "smile" is none of'],
+    ['setAniTime', { target: 'hero', time: 'later' }, 'time "later" is not a number'],
+    ['audio', { name: 'win', volume: 'loud' }, 'volume "loud" is not a number'],
   ])('%s rejects %j', (name, attrs, why) => {
     expect(problem(name, attrs)).toContain(`m.xml:7: <${name}> has bad attributes: ${why}`);
   });
@@ -74,8 +88,17 @@ describe('progress-script elements', () => {
       { origin: 'hero', target: 'hero', isDestroy: '0', throwType: 'banana', aniType: 'boom' },
       { iD: 0, o: 'nodeMission/hero', t: 'nodeMission/hero', tT: 1, aT: 1 },
     ],
+    [
+      'action',
+      { parent: 'nodeMission', aniTarget: 'hero', aniType: 'Show', isPlayerOver: '1' },
+      { iO: 1, aTy: 3, aTg: 'nodeMission/hero' },
+    ],
+    ['anim', { target: 'hero', aniName: 'throw', isPlayerOver: '0', timeScale: '1' }, { tG: 'nodeMission/hero', An: 2, iP: 0 }],
+    ['picture', { target: 'hero', picName: 'angry' }, { t: 'nodeMission/hero', p: 6 }],
+    ['audio', { name: 'win' }, { a: 'win', p: 0, l: 0 }],
+    ['audio', { name: 'win', isPlay: '1', isLoop: '1', volume: '0.5' }, { a: 'win', p: 1, l: 1, v: 0.5 }],
   ])('%s converts %j', (name, attrs, record) => {
-    const got = getActionJs({ name, attributes: attrs, children: [], line: 1 }, { file: 'm.xml', hasNode });
+    const got = getActionJs({ name, attributes: attrs, children: [], line: 1 }, { file: 'm.xml', hasNode, hasAsset });
     expect(got).toEqual({ n: name, ...record });
   });
 });

@@ -1,4 +1,6 @@
+import { actionClass, actionNames } from '../actions/actionRegistry';
 import { withMissionRoot } from '../actions/host';
+import { assetManager } from '../engine/assets';
 import { log, type Node } from '../engine/core';
 import { GroupWait } from '../shell/base/GroupWait';
 import { creatorNode } from './creatorNode';
@@ -48,16 +50,32 @@ export function exportFromSources(src: AuthoringSources, cb: (result: ExportResu
     cb({ doc: null, problems: [err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`] });
     return;
   }
-  buildDetached(src, problems, (instance) => {
-    let doc: NodeRecord | null = null;
-    try {
-      doc = exportMission(instance, script, src.scriptFile);
-    } catch (err) {
-      problems.push(err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`);
-    }
-    instance.destroy();
-    cb(doc && problems.length === 0 ? { doc, problems: [] } : { doc: null, problems });
-  });
+  buildDetached(src, problems, (instance) =>
+    loadNamedBundles((hasAsset) => {
+      let doc: NodeRecord | null = null;
+      try {
+        doc = exportMission(instance, script, src.scriptFile, hasAsset);
+      } catch (err) {
+        problems.push(err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`);
+      }
+      instance.destroy();
+      cb(doc && problems.length === 0 ? { doc, problems: [] } : { doc: null, problems });
+    }),
+  );
+}
+
+/**
+ * Loads every bundle whose assets action records name by path (sounds,
+ * skeletons), so script elements naming one that does not exist are rejected.
+ */
+function loadNamedBundles(cb: (hasAsset: (bundle: string, path: string) => boolean) => void): void {
+  const names = new Set(actionNames().flatMap((n) => (actionClass(n)?.assetKeys ?? []).map((k) => k.bundle)));
+  const gw = new GroupWait(() => cb((bundle, path) => assetManager.getBundle(bundle)?.getInfo(path) != null), 1);
+  for (const name of names) {
+    gw.wait();
+    assetManager.loadBundle(name, () => gw.done());
+  }
+  gw.done();
 }
 
 function buildDetached(src: AuthoringSources, problems: string[], cb: (instance: Node) => void): void {

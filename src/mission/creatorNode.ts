@@ -236,11 +236,11 @@ function addClip(node: Node, clip: AnimationClip, play: boolean): void {
   anim.addClip(clip);
   anim.defaultClip = clip;
   anim.playOnLoad = true;
-  if (play) {
-    anim.play(clip.name);
-    // Equal decorations must not move in step.
-    anim.setCurrentTime(rng.next() * clip.duration);
-  }
+  if (!play) return;
+  anim.play(clip.name);
+  // Equal decorations must not move in step.
+  anim.setCurrentTime(rng.next() * clip.duration);
+  // It restarts the clip whenever the node shows again; an authoring build stays posed at rest.
   const playAni = actionClass('playAni');
   if (playAni) node.addComponent(playAni);
 }

@@ -178,6 +178,8 @@ export interface ScriptContext {
   file: string;
   /** Whether a node path (from the mission root) names a node of the prefab. */
   hasNode?: (path: string) => boolean;
+  /** Whether a bundle holds an asset at a path; asset names go unchecked without it. */
+  hasAsset?: (bundle: string, path: string) => boolean;
 }
 
 const fail = (ctx: ScriptContext, el: ScriptElement, why: string): never => {
@@ -199,6 +201,12 @@ export function getActionJs(el: ScriptElement, ctx: ScriptContext = { file: 'scr
     const path = record[key];
     if (typeof path === 'string' && path && ctx.hasNode && !ctx.hasNode(path)) {
       fail(ctx, el, `names node "${path}", which the prefab does not have`);
+    }
+  }
+  for (const { key, bundle, folder } of cls.assetKeys ?? []) {
+    const name = record[key];
+    if (typeof name === 'string' && name && ctx.hasAsset && !ctx.hasAsset(bundle, folder + name)) {
+      fail(ctx, el, `names "${name}", which bundle "${bundle}" does not hold under "${folder}"`);
     }
   }
   return record;
@@ -273,10 +281,15 @@ export function addProgressByXml(doc: NodeRecord, script: ScriptElement, ctx: Sc
 }
 
 /** Writes a prefab instance as a mission document; a script replaces the "progress" children. */
-export function exportMission(instance: Node, script: ScriptElement | null, file = instance.name): NodeRecord {
+export function exportMission(
+  instance: Node,
+  script: ScriptElement | null,
+  file = instance.name,
+  hasAsset?: ScriptContext['hasAsset'],
+): NodeRecord {
   return withMissionRoot(instance, () => {
     const doc = getNodeData(instance, !!script);
-    if (script) addProgressByXml(doc, script, { file, hasNode: (path) => instance.getChildByPath(path) !== null });
+    if (script) addProgressByXml(doc, script, { file, hasNode: (path) => instance.getChildByPath(path) !== null, hasAsset });
     return doc;
   });
 }
