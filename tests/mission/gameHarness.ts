@@ -2,6 +2,7 @@
 // with the operations the panel calls (recording what it was asked), a real
 // camera, the panel built from its bundle's prefab, and fixture missions.
 import { assetManager } from '../../src/engine/assets';
+import { NodeFileSource } from '../../src/engine/assets/nodeSource';
 import { createScene, director, Node } from '../../src/engine/core';
 import { Camera } from '../../src/engine/render';
 import { panelGame } from '../../src/mission/panelGame';
@@ -51,13 +52,18 @@ export interface Game {
   scene: Node;
 }
 
-/** A fresh registry, player record and adapter, fixture bundles, and the game panel in a running scene. */
-export async function startHeadlessGame(): Promise<Game> {
+/**
+ * A fresh registry, player record and adapter, and the game panel in a running
+ * scene; the mission bundles come from the fixtures unless `repoAssets` asks
+ * for the game's own.
+ */
+export async function startHeadlessGame(opts: { repoAssets?: boolean } = {}): Promise<Game> {
   resetGlb();
   playerInfo.reset();
   audioMgr.reset();
   resetAdapterProxy();
-  useFixtureAssets();
+  if (opts.repoAssets) assetManager.setSource(new NodeFileSource());
+  else useFixtureAssets();
   const scene = createScene('main');
   director.runScene(scene);
   const ctrl = new FakeCtrl(scene);
