@@ -2,7 +2,7 @@
 // speech bubble, title card and progress display, drawn from the bundle's art.
 import { AssetKind, assetManager, assetUuid, Prefab, type SpriteFrame } from '../engine/assets';
 import { Color, Node } from '../engine/core';
-import { Button, Label, Sprite } from '../engine/render';
+import { Button, Label, Overflow, Sprite } from '../engine/render';
 import { RewardKind, shareVideoBtn } from '../platform/shareVideoBtn';
 import { choosePanel } from './choosePanel';
 import { MissionBundle, MissionNode } from './missionDoc';
@@ -79,7 +79,9 @@ export function buildDialog(): Node {
   root.opacity = 0;
   picture(root, 'bgDialog', 'bubble');
   const label = text(root, 'txt', '', 26, 0, 12);
-  label.node.width = 240;
+  // A line longer than the bubble wraps inside it instead of running out of it.
+  label.overflow = Overflow.SHRINK;
+  label.node.setContentSize(236, 84);
   return root;
 }
 

@@ -20,8 +20,8 @@ import { type Game, option, startHeadlessGame } from './gameHarness';
 
 export const MISSION_JSON = fileURLToPath(new URL('../../assets/missionJson/', import.meta.url));
 
-/** How a decision is answered: an option of the option panel, or the try-skill screen's accept or decline. */
-export type Answer = 'A' | 'B' | 'C' | 'accept' | 'decline';
+/** How a decision is answered: an option of the option panel. */
+export type Answer = 'A' | 'B' | 'C';
 
 export interface PathEnd {
   choices: Answer[];
@@ -60,7 +60,6 @@ function resetEngine(): void {
 /** What is open in front of the player right now. */
 type Waiting =
   | { kind: 'options'; keys: Answer[] }
-  | { kind: 'try'; close: () => void }
   | { kind: 'win' }
   | { kind: 'revive' }
   | { kind: 'home' }
@@ -79,7 +78,6 @@ class Session {
   readonly problems = new Set<string>();
   private started: Started[] = [];
   private callsSeen = 0;
-  private tryClose: (() => void) | null = null;
   private logs = captureLog();
   /** Game seconds since the session began. */
   now = 0;
@@ -99,23 +97,12 @@ class Session {
       run(list, index, cb);
     };
     const ctrl = g.ctrl as unknown as Record<string, unknown>;
-    ctrl.showTrySkilPanel = (_texts: unknown, close?: () => void) => {
-      this.tryClose = () => close?.();
-    };
     ctrl.showMissionGoldPanel = () => {};
     ctrl.showSkilChipPanel = () => {};
   }
 
   close(): void {
     this.logs.restore();
-  }
-
-  /** Marks an answer on the try-skill screen, as its buttons do. */
-  answerTry(accept: boolean): void {
-    const closeIt = this.tryClose;
-    this.tryClose = null;
-    if (accept) Glb.trySkil = true;
-    closeIt?.();
   }
 
   /** Starts the mission afresh (a cached build after the first start, as in the game). */
@@ -134,10 +121,6 @@ class Session {
 
   answer(a: Answer): void {
     this.started = [];
-    if (a === 'accept' || a === 'decline') {
-      this.answerTry(a === 'accept');
-      return;
-    }
     if (a === 'C') {
       this.g.panel.videoCb?.();
       return;
@@ -151,7 +134,6 @@ class Session {
     if (calls.includes('over:true')) return { kind: 'win' };
     if (calls.includes('revive')) return { kind: 'revive' };
     if (calls.includes('home')) return { kind: 'home' };
-    if (this.tryClose) return { kind: 'try', close: this.tryClose };
     const a = option(this.g, 'A');
     if (a?.activeInHierarchy) {
       const keys: Answer[] = ['A', 'B'];
@@ -284,7 +266,7 @@ export async function checkMission(doc: string, record: NodeRecord, opts = { rep
       }
       let ok = true;
       for (let i = 0; i < prefix.length && ok; i++) {
-        if (w.kind !== 'options' && w.kind !== 'try') ok = false;
+        if (w.kind !== 'options') ok = false;
         else {
           s.answer(prefix[i]);
           w = await s.runUntilWaiting(`${doc} ${label(prefix.slice(0, i + 1))}`);
@@ -325,8 +307,7 @@ async function explore(
       paths.push({ choices: prefix, end: w.kind === 'revive' ? 'revive offer' : w.kind, seconds: at });
       return;
     }
-    const all: Answer[] = w.kind === 'try' ? ['accept', 'decline'] : w.keys;
-    const answers = todo ?? all;
+    const answers = todo ?? w.keys;
     todo = null;
     let next: { prefix: Answer[]; waiting: typeof w } | null = null;
     for (let i = 0; i < answers.length; i++) {
