@@ -149,7 +149,9 @@ describe('the committed mission documents', () => {
     const repo = join(import.meta.dirname, '..');
     const report = await exportAll({ src: join(repo, 'authoring'), out });
     expect(report.failed).toEqual([]);
-    const committed = readdirSync(join(repo, 'assets', 'missionJson')).filter((f) => f.endsWith('.json') && f !== 'manifest.json');
+    const committed = readdirSync(join(repo, 'assets', 'missionJson')).filter(
+      (f) => f.endsWith('.json') && f !== 'manifest.json',
+    );
     expect(readdirSync(out).sort()).toEqual(committed.sort());
     for (const file of committed) {
       expect(readFileSync(join(out, file), 'utf8'), file).toBe(readFileSync(join(repo, 'assets', 'missionJson', file), 'utf8'));

@@ -8,12 +8,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actionClass, actionName } from '../../src/actions/actionRegistry';
 import { nodePath } from '../../src/actions/baseAction';
-import { audio } from '../../src/engine/audio';
 import { assetManager } from '../../src/engine/assets';
-import { captureLog, type Component, director, eventBus, game, input, type Node, rng, view } from '../../src/engine/core';
+import { audio } from '../../src/engine/audio';
+import { type Component, captureLog, director, eventBus, game, input, type Node, rng, view } from '../../src/engine/core';
 import { Sprite } from '../../src/engine/render';
-import type { ActionRecord, NodeRecord } from '../../src/mission/missionDoc';
 import { storage } from '../../src/engine/storage';
+import type { ActionRecord, NodeRecord } from '../../src/mission/missionDoc';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb } from '../../src/shell/base/Glb';
 import { type Game, option, startHeadlessGame } from './gameHarness';
@@ -58,12 +58,7 @@ function resetEngine(): void {
 }
 
 /** What is open in front of the player right now. */
-type Waiting =
-  | { kind: 'options'; keys: Answer[] }
-  | { kind: 'win' }
-  | { kind: 'revive' }
-  | { kind: 'home' }
-  | { kind: 'none' };
+type Waiting = { kind: 'options'; keys: Answer[] } | { kind: 'win' } | { kind: 'revive' } | { kind: 'home' } | { kind: 'none' };
 
 interface Started {
   comp: Component;
@@ -224,7 +219,7 @@ class Session {
             this.problems.add(`${at}: "${action.n}" ${key} "${path}" names no node`);
         }
       }
-      (rec.chs ?? []).forEach((c, i) => walk(c, `${at}/${c.n}[${i}]`));
+      for (const [i, c] of (rec.chs ?? []).entries()) walk(c, `${at}/${c.n}[${i}]`);
     };
     walk(doc, doc.n);
   }
