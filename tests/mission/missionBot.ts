@@ -8,14 +8,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actionClass, actionName } from '../../src/actions/actionRegistry';
 import { nodePath } from '../../src/actions/baseAction';
-import { assetManager } from '../../src/engine/assets';
-import { audio } from '../../src/engine/audio';
 import { type Component, captureLog, director, eventBus, game, input, type Node, rng, view } from '../../src/engine/core';
 import { Sprite } from '../../src/engine/render';
-import { storage } from '../../src/engine/storage';
 import type { ActionRecord, NodeRecord } from '../../src/mission/missionDoc';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb } from '../../src/shell/base/Glb';
+import { resetEngine } from '../engineReset';
 import { type Game, option, startHeadlessGame } from './gameHarness';
 
 export const MISSION_JSON = fileURLToPath(new URL('../../assets/missionJson/', import.meta.url));
@@ -43,19 +41,6 @@ const FRAME = 1 / 60;
 const ENDINGS = new Set(['choose', 'win', 'fail']);
 
 const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-/** A clean engine, as every test starts with. */
-function resetEngine(): void {
-  director.reset();
-  game.reset();
-  input.reset();
-  view.reset();
-  rng.seed(1);
-  eventBus.offAll();
-  audio.reset();
-  assetManager.reset();
-  storage.reset();
-}
 
 /** What is open in front of the player right now. */
 type Waiting = { kind: 'options'; keys: Answer[] } | { kind: 'win' } | { kind: 'revive' } | { kind: 'home' } | { kind: 'none' };
