@@ -19,8 +19,8 @@ const shown = (path) => window.__game?.node(path)?.shown === true;
 /** Mission 1 from a fresh profile: the start button, the title card, the decision, the right option, the win. */
 export async function missionOnePlaysByTappingToItsWin({ page, baseUrl, artifacts, errors }) {
   await page.goto(baseUrl);
-  await page.waitForFunction(shown, 'Canvas/panels/panelStart/startBtn', { timeout: 20000 });
-  await tap(page, 'Canvas/panels/panelStart/startBtn');
+  await page.waitForFunction(shown, 'Canvas/panels/panelStart/btnStart', { timeout: 20000 });
+  await tap(page, 'Canvas/panels/panelStart/btnStart');
   await page.waitForFunction(shown, OPTION('A'), { timeout: 60000 });
   // Let the option panel settle in before keeping the picture.
   await page.waitForTimeout(400);
