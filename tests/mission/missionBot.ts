@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actionClass, actionName } from '../../src/actions/actionRegistry';
 import { nodePath } from '../../src/actions/baseAction';
-import { type Component, captureLog, director, eventBus, game, input, type Node, rng, view } from '../../src/engine/core';
+import { type Component, captureLog, director, input, type Node } from '../../src/engine/core';
 import { Sprite } from '../../src/engine/render';
 import type { ActionRecord, NodeRecord } from '../../src/mission/missionDoc';
 import { playerInfo } from '../../src/player/playerInfo';
