@@ -12,8 +12,11 @@ import { buildMainScene } from '../src/shell/mainScene';
 /** Lets pending file reads and promise callbacks finish. */
 export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Advances the clock frame by frame, letting I/O settle, until `done` holds (or fails after `seconds`). */
-export async function until(done: () => boolean, seconds = 10, what = 'condition'): Promise<void> {
+/**
+ * Plays the game frame by frame, letting I/O settle, until `done` holds; bounded by
+ * game time: fails once `seconds` of game time have passed without it.
+ */
+export async function playUntil(done: () => boolean, seconds = 10, what = 'condition'): Promise<void> {
   for (let t = 0; t < seconds; t += 1 / 60) {
     if (done()) return;
     director.tick(1 / 60);
@@ -57,5 +60,5 @@ export async function startMain(): Promise<void> {
     await new Promise<void>((resolve, reject) => assetManager.loadBundle(name, (err) => (err ? reject(err) : resolve())));
   }
   director.loadScene('main');
-  await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
+  await playUntil(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
 }

@@ -11,7 +11,7 @@ import { creatorNode } from '../src/mission/creatorNode';
 import type { NodeRecord } from '../src/mission/missionDoc';
 import { exportMission } from '../src/mission/missionExport';
 import { GroupWait } from '../src/shell/base/GroupWait';
-import { FIXTURES, until, useFixtureAssets } from '../tests/mission/harness';
+import { FIXTURES, useFixtureAssets, waitForLoads } from '../tests/mission/harness';
 import { exportAll, outFolder } from './export-missions';
 
 const AUTHORING = join(FIXTURES, 'authoring');
@@ -47,7 +47,7 @@ async function rewrite(doc: NodeRecord, storm = false): Promise<NodeRecord> {
     withMissionRoot(root, () => attach(() => (done = true)));
   };
   gw.done();
-  await until(() => done, 'the build', true);
+  await waitForLoads(() => done, 'the build', true);
   return exportMission(root, null);
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, until, useFixtureAssets } from '../../tests/mission/harness';
+import { settle, useFixtureAssets, waitForLoads } from '../../tests/mission/harness';
 import { registerAction } from '../actions/actionRegistry';
 import { baseAction } from '../actions/baseAction';
 import { ArmatureDisplay } from '../engine/armature';
@@ -110,10 +110,13 @@ describe('phase 1: nodes', () => {
     });
     const root = built.root;
     expect(built.opened).toBe(0);
-    await until(() => !!root.children[1].getComponent(Animation) && !!root.children[3].getComponent(ArmatureDisplay), 'assets');
+    await waitForLoads(
+      () => !!root.children[1].getComponent(Animation) && !!root.children[3].getComponent(ArmatureDisplay),
+      'assets',
+    );
     // A clip's request is held one frame longer.
     expect(built.opened).toBe(0);
-    await until(() => built.opened > 0, 'latch', true);
+    await waitForLoads(() => built.opened > 0, 'latch', true);
     director.advance(0.5);
     await settle();
     expect(built.opened).toBe(1);
@@ -156,7 +159,7 @@ describe('phase 1: nodes', () => {
       onMissingAsset: (where, key, id) => missing.push(`${where} ${key} ${id}`),
     });
     gw.done();
-    await until(() => gwDone.n > 0, 'latch');
+    await waitForLoads(() => gwDone.n > 0, 'latch');
     logs.restore();
     expect(gwDone.n).toBe(1);
     expect(root.children[0].getComponent(Sprite)).toBeNull();

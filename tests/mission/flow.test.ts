@@ -13,7 +13,7 @@ import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Const } from '../../src/shell/base/Const';
 import { Glb } from '../../src/shell/base/Glb';
 import { type Game, option, startHeadlessGame, startMission } from './gameHarness';
-import { FIXTURES, settle, until, useFixtureAssets } from './harness';
+import { FIXTURES, settle, useFixtureAssets, waitForLoads } from './harness';
 import { started } from './probe';
 
 let game: Game;
@@ -26,7 +26,7 @@ const tap = (key: 'A' | 'B'): void => input.tapNode(option(game, key)!);
 
 /** Runs the clock until the option panel of a decision is shown. */
 async function untilOptions(): Promise<void> {
-  await until(() => option(game, 'A')?.activeInHierarchy === true, 'the option panel', true);
+  await waitForLoads(() => option(game, 'A')?.activeInHierarchy === true, 'the option panel', true);
 }
 
 beforeEach(async () => {
@@ -110,7 +110,7 @@ describe('a six-step mission with three decisions', () => {
     await startMission(game);
     await untilOptions();
     const picture = (key: 'A' | 'B' | 'C') => option(game, key)!.getChildByName(`item${key}`)!.getComponent(Sprite)!.spriteFrame;
-    await until(() => picture('A') !== null, 'the option picture');
+    await waitForLoads(() => picture('A') !== null, 'the option picture');
     expect(picture('A')!.path).toBe('jingubang_s');
     expect(option(game, 'B')!.getChildByName('itemB')!.angle).toBe(15);
     expect(option(game, 'B')!.getChildByName('itemB')!.scale).toBe(0.8);
@@ -125,7 +125,7 @@ describe('a six-step mission with three decisions', () => {
     await startMission(game);
     await untilOptions();
     const item = option(game, 'A')!.getChildByName('itemA')!.getComponent(Sprite)!;
-    await until(() => item.spriteFrame !== null, 'the option picture');
+    await waitForLoads(() => item.spriteFrame !== null, 'the option picture');
     expect(item.spriteFrame!.path).toBe('img/mugun');
   });
 
@@ -174,7 +174,7 @@ describe('a six-step mission with three decisions', () => {
 
   it('pauses behind the skill-chip screen and resumes with the most recent continuation only', async () => {
     game.panel.startGame();
-    await until(() => started.length > 0 || game.panel.curMissionN !== null, 'steps', true);
+    await waitForLoads(() => started.length > 0 || game.panel.curMissionN !== null, 'steps', true);
     Glb.isSkilChipPanel = true;
     director.advance(1);
     await settle();
@@ -368,7 +368,7 @@ describe('starts that overlap', () => {
     // The checks mission wins on its own as soon as its steps run.
     Glb.curMission = 2;
     panel.startGame();
-    if (arrived) await until(() => panel.curNodeMission !== null, 'the first build');
+    if (arrived) await waitForLoads(() => panel.curNodeMission !== null, 'the first build');
     Glb.curMission = 4;
     await startMission(game);
     await untilOptions();
@@ -387,7 +387,7 @@ describe('starts that overlap', () => {
     panel.startGame();
     panel.onClickedBackToHome();
     const doc = () => read.mock.calls.findIndex(([bundle, file]) => bundle === 'missionJson' && file.includes('mission4'));
-    await until(() => doc() >= 0, 'the document request');
+    await waitForLoads(() => doc() >= 0, 'the document request');
     await read.mock.results[doc()].value;
     await settle();
     expect(panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
@@ -409,7 +409,7 @@ describe('documents that cannot be played', () => {
     game.panel.startGame(() => {
       released = true;
     });
-    await until(() => released, 'the failed start');
+    await waitForLoads(() => released, 'the failed start');
     logs.restore();
     expect(logs.text()).toContain(`mission ${doc} cannot be started`);
     expect(game.ctrl.calls).toContain('home');
@@ -432,7 +432,7 @@ describe('dialog bubble', () => {
     await startMission(game);
     await untilOptions();
     tap('A');
-    await until(() => started.includes('s2'), 's2', true);
+    await waitForLoads(() => started.includes('s2'), 's2', true);
     const bubble = game.panel.dialog!;
     expect(bubble.getChildByName('txt')!.getComponent(Label)!.string).toBe('好像不大对啊');
     expect(bubble.getChildByName('bgDialog')!.scaleX).toBe(-1);

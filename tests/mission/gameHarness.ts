@@ -11,7 +11,7 @@ import { resetAdapterProxy } from '../../src/platform/adapterProxy';
 import { playerInfo } from '../../src/player/playerInfo';
 import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
-import { until, useFixtureAssets } from './harness';
+import { useFixtureAssets, waitForLoads } from './harness';
 import './probe';
 import type { main } from '../../src/shell/main';
 import { standIn } from '../standIn';
@@ -76,7 +76,7 @@ export async function startHeadlessGame(opts: { repoAssets?: boolean } = {}): Pr
   assetManager.loadBundle('panelGame', () => {
     loaded = true;
   });
-  await until(() => loaded, 'the panelGame bundle');
+  await waitForLoads(() => loaded, 'the panelGame bundle');
   const node = prefabs.panelGame();
   node.name = 'panelGame';
   scene.addChild(node);
@@ -91,7 +91,7 @@ export async function startMission(game: Game): Promise<void> {
   game.panel.startGame(() => {
     started = true;
   });
-  await until(() => started, 'the mission start', true);
+  await waitForLoads(() => started, 'the mission start', true);
 }
 
 /** The option node of the option panel currently shown, by key. */

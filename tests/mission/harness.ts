@@ -22,11 +22,11 @@ export function useFixtureAssets(extra: Record<string, string> = {}): void {
 const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * Waits for file loads until `cond` holds. With `frames`, one 1/60 s frame is
- * run between waits (for work that waits a frame); otherwise the clock stands still.
+ * Waits for file loads until `cond` holds; bounded by real time, since how long
+ * loads take depends on the disk. With `frames`, one 1/60 s frame is run between
+ * waits (for work that waits a frame); otherwise the clock stands still.
  */
-export async function until(cond: () => boolean, what: string, frames = false): Promise<void> {
-  // Bounded by real time only: how many frames pass while files load depends on the disk.
+export async function waitForLoads(cond: () => boolean, what: string, frames = false): Promise<void> {
   const deadline = Date.now() + 10000;
   let ticks = 0;
   while (!cond()) {

@@ -9,7 +9,7 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
 import { find, startMain } from '../harness';
-import { until, useFixtureAssets } from './harness';
+import { useFixtureAssets, waitForLoads } from './harness';
 import { started } from './probe';
 
 let ctrl: main;
@@ -20,7 +20,7 @@ const shownOption = (key: 'A' | 'B') =>
     .filter((p) => p.active)
     .at(-1)
     ?.getChildByPath(`chosen/chosen${key}`) ?? null;
-const untilOptions = () => until(() => shownOption('A')?.activeInHierarchy === true, 'the option panel', true);
+const untilOptions = () => waitForLoads(() => shownOption('A')?.activeInHierarchy === true, 'the option panel', true);
 const tap = (key: 'A' | 'B') => input.tapNode(shownOption(key)!);
 
 beforeEach(async () => {
@@ -64,7 +64,7 @@ describe('a mission started by the real controller', () => {
 
     const logs = captureLog();
     tap('A');
-    await until(() => revive.mock.calls.length === 1 && !ctrl.isTopMaskShown, 'the revive screen request', true);
+    await waitForLoads(() => revive.mock.calls.length === 1 && !ctrl.isTopMaskShown, 'the revive screen request', true);
     logs.restore();
     panel().revive();
     await untilOptions();
@@ -86,7 +86,7 @@ describe('a mission started by the real controller', () => {
     expect(read.mock.calls.filter(([bundle]) => bundle === 'missionJson')).toHaveLength(0);
     expect(started).toEqual(['s0']);
     panel().onClickedBackToHome();
-    await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 'the start screen', true);
+    await waitForLoads(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 'the start screen', true);
     expect(find('Canvas/panels/panelGame')?.active).toBe(false);
   });
 
@@ -98,8 +98,8 @@ describe('a mission started by the real controller', () => {
     const hint = vi.spyOn(Glb, 'showHintText');
     const logs = captureLog();
     ctrl.startGame();
-    await until(() => !ctrl.isTopMaskShown && hint.mock.calls.length > 0, 'the failed start', true);
-    await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 'the start screen', true);
+    await waitForLoads(() => !ctrl.isTopMaskShown && hint.mock.calls.length > 0, 'the failed start', true);
+    await waitForLoads(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 'the start screen', true);
     logs.restore();
     expect(logs.text()).toContain('mission mission6 cannot be started');
     expect(find('Canvas/panels/panelGame')?.active).toBe(false);

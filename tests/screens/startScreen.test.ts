@@ -12,7 +12,7 @@ import type { panelStart } from '../../src/screens/panelStart';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
 import type { main } from '../../src/shell/main';
-import { find, play, startMain, tap, until } from '../harness';
+import { find, play, playUntil, startMain, tap } from '../harness';
 
 const START = 'Canvas/panels/panelStart';
 
@@ -140,7 +140,7 @@ describe('the gift', () => {
     playerInfo.kvData.jigubangInfo.canGet = true;
     await boot();
     const gift = () => find('Canvas/panels/panelSingTips');
-    await until(() => !!gift()?.activeInHierarchy, 2, 'the gift screen');
+    await playUntil(() => !!gift()?.activeInHierarchy, 2, 'the gift screen');
     gift()!.getComponent(basePanel)!.onClickedCloseBtn();
     screen().onClickedCloseBtn();
     ctrl.showStartPanel();

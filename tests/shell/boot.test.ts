@@ -7,7 +7,7 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { bootOptions, load } from '../../src/shell/load';
-import { find, play, setUpGame, until } from '../harness';
+import { find, play, playUntil, setUpGame } from '../harness';
 
 beforeEach(() => {
   setUpGame();
@@ -24,7 +24,7 @@ describe('boot', () => {
     const toggles = vi.spyOn(audioMgr, 'setToggles');
     director.loadScene('boot');
     const boot = find('Canvas')!.getComponent(load)!;
-    await until(() => director.getScene()?.name === 'main', 20, 'main scene');
+    await playUntil(() => director.getScene()?.name === 'main', 20, 'main scene');
     expect(boot.curPro).toBe(100);
     expect(Object.keys(Glb.ConfigData).sort()).toEqual(
       ['event_config', 'item', 'mission_config', 'monster', 'shop', 'shop_config', 'skin_config', 'weapon_config'].sort(),
@@ -39,7 +39,7 @@ describe('boot', () => {
     expect(Glb.hintTextList.map((h) => [h.zIndex, h.x, h.y, h.active, h.parent])).toEqual(
       Array(3).fill([10000, 0, 100, false, null]),
     );
-    await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
+    await playUntil(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
     expect(find('Canvas/panels/panelStart/missionLabel')!.getComponent(Label)!.string).toBe('第1关');
   });
 
@@ -58,12 +58,12 @@ describe('boot', () => {
     let failing = true;
     bootOptions.shouldFail = (name) => failing && name === 'ani';
     director.loadScene('boot');
-    await until(() => !!find('Canvas/retryBox')?.activeInHierarchy, 10, 'retry box');
+    await playUntil(() => !!find('Canvas/retryBox')?.activeInHierarchy, 10, 'retry box');
     expect(find('Canvas/retryBox/message')!.getComponent(Label)!.string).toContain('ani');
     failing = false;
     const { input } = await import('../../src/engine/core');
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
-    await until(() => director.getScene()?.name === 'main', 20, 'main scene after retry');
+    await playUntil(() => director.getScene()?.name === 'main', 20, 'main scene after retry');
     expect(storage.current).toBeDefined();
   });
 
@@ -76,11 +76,11 @@ describe('boot', () => {
     );
     director.loadScene('boot');
     const message = () => find('Canvas/retryBox/message')?.getComponent(Label)?.string ?? '';
-    await until(() => message().includes('panelStart') && message().includes('音效'), 10, 'both failures shown');
+    await playUntil(() => message().includes('panelStart') && message().includes('音效'), 10, 'both failures shown');
     failing = false;
     const { input } = await import('../../src/engine/core');
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
-    await until(() => director.getScene()?.name === 'main', 20, 'main scene after one retry');
+    await playUntil(() => director.getScene()?.name === 'main', 20, 'main scene after one retry');
   });
 
   it('loads the main scene only once the last of the four tasks is done', async () => {
@@ -97,10 +97,10 @@ describe('boot', () => {
     );
     director.loadScene('boot');
     const boot = find('Canvas')!.getComponent(load)!;
-    await until(() => boot.bunPro === 100 && Glb.wSkilHandUid.length > 0 && !!soundsDone, 10, 'the other three tasks');
+    await playUntil(() => boot.bunPro === 100 && Glb.wSkilHandUid.length > 0 && !!soundsDone, 10, 'the other three tasks');
     await play(0.5);
     expect(director.getScene()?.name).toBe('boot');
     soundsDone!();
-    await until(() => director.getScene()?.name === 'main', 2, 'main scene');
+    await playUntil(() => director.getScene()?.name === 'main', 2, 'main scene');
   });
 });

@@ -8,7 +8,7 @@ import { Const } from '../../src/shell/base/Const';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
 import type { GamePanel, main } from '../../src/shell/main';
-import { find, play, startMain, until } from '../harness';
+import { find, play, playUntil, startMain } from '../harness';
 import { standIn } from '../standIn';
 
 /** Test-only panels: a recording screen stand-in and two plain ones. */
@@ -101,7 +101,7 @@ describe('panels', () => {
     const shown = vi.fn();
     ctrl.showPanel('panelNowhere', shown);
     expect(ctrl.isTopMaskShown).toBe(true);
-    await until(() => !ctrl.isTopMaskShown, 2, 'mask closed');
+    await playUntil(() => !ctrl.isTopMaskShown, 2, 'mask closed');
     expect(shown).not.toHaveBeenCalled();
   });
 
@@ -172,7 +172,7 @@ describe('stamina screen', () => {
     playerInfo.Physical = 0;
     let closed = 0;
     ctrl.showPhyPanel(() => closed++);
-    await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
+    await playUntil(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
     expect([label('physicalLarge/txtAddPhy'), label('descAddPhy'), label('descAddTime')]).toEqual([
       '+6',
       '立即领取6点体力',
@@ -193,7 +193,7 @@ describe('stamina screen', () => {
     playerInfo.Physical = 0;
     const startGame = vi.spyOn(ctrl, 'startGame').mockImplementation(() => {});
     input.tapNode(find('Canvas/panels/panelStart/btnStart')!);
-    await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
+    await playUntil(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
     expect(startGame).not.toHaveBeenCalled();
     input.tapNode(find('Canvas/panels/panelPhy/box/getBtn')!);
     // Four icons fly to the bar, then the retry flies one to the start button.
@@ -353,7 +353,7 @@ describe('panel reports and the stamina button', () => {
     ctrl.overPanel = over;
     ctrl.startPanel!.onClickedCloseBtn();
     input.tapNode(find('Canvas/nodeAsset/phyAddBtn')!);
-    await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
+    await playUntil(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
     expect(over.node.active).toBe(false);
     expect(ctrl.startPanel!.node.active).toBe(true);
   });
@@ -376,7 +376,7 @@ describe('stamina screen closing', () => {
     (ctrl.startPanel as unknown as { showShopHand: () => void }).showShopHand = hand;
     const sent = vi.spyOn(adapterProxy, 'aldSendEvent');
     ctrl.showPhyPanel();
-    await until(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
+    await playUntil(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 2, 'stamina screen');
     const shown = sent.mock.calls.find(([name]) => name === 'gt_ad_button_show');
     input.tapNode(find('Canvas/panels/panelPhy/box/closeBtn')!);
     return { hand, shown };
