@@ -60,3 +60,11 @@ export function bubble(parent: Node, text: string, place: Place): Node {
   uiLabel('txt', text, n, { y: 9, width: 200, fontSize: 18, color: INK });
   return n;
 }
+
+/** A dimmed full screen that keeps touches from the screens below, and a framed box on it. */
+export function modalBox(root: Node, width: number, height: number): Node {
+  const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 4000, height: 4000 });
+  shade.opacity = 150;
+  shade.swallowTouches = true;
+  return uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width, height });
+}

@@ -8,6 +8,16 @@ import { Const, type PanelKey } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import type { main } from '../shell/main';
 
+declare module '../shell/main' {
+  // What the screens around a mission use of the game panel.
+  interface GamePanel {
+    curChooseStep: number;
+    revive(resend?: boolean): void;
+    fail(): void;
+    clearCurPre(): void;
+  }
+}
+
 /** The shop opens to the player from this progress mission on; the battle from this one. */
 export const SHOP_OPENS_AT = 7;
 export const BATTLE_OPENS_AT = 2;
@@ -73,15 +83,31 @@ export function flyStaminaTo(target: Node | null, then: () => void): void {
   else land();
 }
 
-/** Starts the selected story mission; the caller's mask comes down once the game panel is shown. */
-export function startStoryMission(onShown?: () => void): void {
+/** Starts the selected mission; the caller's mask comes down once the game panel is shown. */
+export function startSelectedMission(onShown?: () => void): void {
   const controller = ctrl();
   if (!controller) return;
-  Glb.isHideMission = false;
   controller.startGame(() => {
     controller.closeTopMask();
     onShown?.();
   });
+}
+
+/** Starts the selected story mission, leaving any hidden-mission selection. */
+export function startStoryMission(onShown?: () => void): void {
+  Glb.isHideMission = false;
+  startSelectedMission(onShown);
+}
+
+/**
+ * The revive offers: the free button only at the first decision, the reward
+ * button otherwise (the interpreter counts decisions from 2, so in practice the
+ * reward button).
+ */
+export function showReviveButtons(videoBtn: Node | null, freeBtn: Node | null): void {
+  const free = Glb.game?.curChooseStep === 1;
+  if (freeBtn) freeBtn.active = free;
+  if (videoBtn) videoBtn.active = !free;
 }
 
 /** One endless swing: the angles in turn, each reached over its seconds. */

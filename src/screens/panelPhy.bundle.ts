@@ -3,14 +3,12 @@ import type { Node } from '../engine/core';
 import { Button, Sprite } from '../engine/render';
 import { CustomType, RewardKind, shareVideoBtn } from '../platform/shareVideoBtn';
 import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
+import { modalBox } from './hubPrefab';
 import { panelPhy } from './panelPhy';
 
 function build(): Node {
   const root = uiNode('panelPhy', null, { width: 640, height: 1136 });
-  const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 2000, height: 3000 });
-  shade.opacity = 150;
-  shade.swallowTouches = true;
-  const box = uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width: 540, height: 640 });
+  const box = modalBox(root, 540, 640);
   uiLabel('title', '体力不足', box, { y: 260, fontSize: 40, bold: true, color: '#8a4b1c' });
   const large = uiSprite('physicalLarge', frameOf('panelPhy', 'physical_large'), box, { y: 90 });
   const add = uiLabel('txtAddPhy', '+30', large, { x: 80, y: -70, fontSize: 40, bold: true, color: '#e8541e' });
