@@ -202,7 +202,7 @@ describe('the next mission', () => {
     expect([playerInfo.Physical, game().mission]).toEqual([5, 4]);
   });
 
-  it('from the start screen without stamina, the stamina screen\'s reward starts the mission with 5 left', async () => {
+  it("from the start screen without stamina, the stamina screen's reward starts the mission with 5 left", async () => {
     Glb.curMission = 4;
     playerInfo.Physical = 0;
     tap(`${START}/btnStart`);
