@@ -66,7 +66,8 @@ describe('a mission started by the real controller', () => {
     tap('A');
     await waitForLoads(() => revive.mock.calls.length === 1 && !ctrl.isTopMaskShown, 'the revive screen request', true);
     logs.restore();
-    panel().revive();
+    // The revive offer is a real screen now: its video button revives.
+    input.tapNode(find('Canvas/panels/panelRevive/box/videoBtn')!);
     await untilOptions();
     expect(ctrl.cameraN!.target).toBe(panel().curNodeMission!.getChildByPath('nodeMission/nodeTang'));
     expect(started.slice(-2)).toEqual(['A3', 'revive3']);
