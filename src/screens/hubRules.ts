@@ -1,5 +1,6 @@
 import { hasBundleCode } from '../engine/assets';
-import type { Node } from '../engine/core';
+import { eventBus, type Node } from '../engine/core';
+import { Button } from '../engine/render';
 import { tween } from '../engine/tween';
 import { adapterProxy, currentRuntime } from '../platform/adapterProxy';
 import { jumpListOf } from '../platform/onlineInfo';
@@ -147,4 +148,39 @@ export function reportOfferShown(position: number): void {
     ad_type: '激励视频',
     ad_position: Const.ad_positions[position],
   });
+}
+
+/** Hands each named button its operation. */
+export function wireButtons<K extends string>(controls: Partial<Record<K, Node>>, actions: Record<K, () => void>): void {
+  for (const name of Object.keys(actions) as K[]) controls[name]?.getComponent(Button)?.onClick(actions[name]);
+}
+
+/** A screen with the shop's pointing hand and the mission-select red dot. */
+export interface HubMarks {
+  hand: Node | null;
+  missionRed: Node | null;
+}
+
+/** The red dot shows while a finished chapter's weapon waits. */
+export function showWeaponMark(screen: HubMarks): void {
+  if (screen.missionRed) screen.missionRed.active = playerInfo.getCanGetWeapon();
+}
+
+/** Opening the shop hides the hand, opening the mission select the red dot; weapon changes redraw the dot. */
+export function followHubMarks(screen: HubMarks): void {
+  eventBus.on(
+    'openShop',
+    () => {
+      if (screen.hand) screen.hand.active = false;
+    },
+    screen,
+  );
+  eventBus.on(
+    'openMission',
+    () => {
+      if (screen.missionRed) screen.missionRed.active = false;
+    },
+    screen,
+  );
+  eventBus.on('updataWeapon', () => showWeaponMark(screen), screen);
 }

@@ -1,7 +1,7 @@
 import { ArmatureDisplay, Atlas } from '../engine/armature';
 import { assetManager } from '../engine/assets';
 import { eventBus, log, type Node } from '../engine/core';
-import { Button, type Label } from '../engine/render';
+import type { Label } from '../engine/render';
 import { tween } from '../engine/tween';
 import { wrapMission } from '../mission/missionNames';
 import { adapterProxy, currentRuntime } from '../platform/adapterProxy';
@@ -13,6 +13,7 @@ import { Glb } from '../shell/base/Glb';
 import { basePanel } from '../shell/basePanel';
 import {
   ctrl,
+  followHubMarks,
   hidePlatformButtons,
   openIfReady,
   panelExists,
@@ -20,9 +21,11 @@ import {
   SHOP_OPENS_AT,
   SHOP_SWING,
   shopIsOpen,
+  showWeaponMark,
   spendOneStamina,
   startSelectedMission,
   swingForever,
+  wireButtons,
 } from './hubRules';
 
 declare module '../shell/base/Glb' {
@@ -78,9 +81,7 @@ export class panelOver extends basePanel {
 
   override onLoad(): void {
     eventBus.on('upSkin', this.markSkin, this);
-    eventBus.on('openShop', this.hideHand, this);
-    eventBus.on('openMission', this.hideMissionRed, this);
-    eventBus.on('updataWeapon', this.updateMissionRed, this);
+    followHubMarks(this);
     eventBus.on('RecordScreenEnd', this.onRecordEnd, this);
     hidePlatformButtons(this.btnSide, this.btnFollow);
     const actions: Record<OverControl, () => void> = {
@@ -91,9 +92,7 @@ export class panelOver extends basePanel {
       btnFollow: () => this.showFollowPanel(),
       freeBtn: () => this.onReviveGame(),
     };
-    for (const [name, run] of Object.entries(actions)) {
-      this.controls[name as OverControl]?.getComponent(Button)?.onClick(run);
-    }
+    wireButtons(this.controls, actions);
     this.videoBtn?.getComponent(shareVideoBtn)?.successEvents.push(() => this.onReviveGame());
   }
 
@@ -109,7 +108,7 @@ export class panelOver extends basePanel {
     }
     if (shopIsOpen()) this.swingShop();
     if (this.hand) this.hand.active = !!Glb.showShopHand;
-    this.updateMissionRed();
+    showWeaponMark(this);
     const free = Glb.game?.curChooseStep === 1;
     if (this.freeBtn) this.freeBtn.active = free;
     if (this.videoBtn) this.videoBtn.active = !free;
@@ -318,18 +317,6 @@ export class panelOver extends basePanel {
 
   private markSkin(): void {
     this.upSkil = true;
-  }
-
-  private hideHand(): void {
-    if (this.hand) this.hand.active = false;
-  }
-
-  private hideMissionRed(): void {
-    if (this.missionRed) this.missionRed.active = false;
-  }
-
-  private updateMissionRed(): void {
-    if (this.missionRed) this.missionRed.active = playerInfo.getCanGetWeapon();
   }
 }
 

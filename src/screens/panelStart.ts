@@ -1,5 +1,5 @@
 import { eventBus, type Node } from '../engine/core';
-import { Button, type Label } from '../engine/render';
+import type { Label } from '../engine/render';
 import { CustomConfig } from '../mission/CustomConfig';
 import { adapterProxy } from '../platform/adapterProxy';
 import type { shareVideoBtn } from '../platform/shareVideoBtn';
@@ -11,6 +11,7 @@ import {
   BATTLE_OPENS_AT,
   ctrl,
   flyStaminaTo,
+  followHubMarks,
   HEAD_SWING,
   hidePlatformButtons,
   openIfReady,
@@ -19,9 +20,11 @@ import {
   SHOP_OPENS_AT,
   SHOP_SWING,
   shopIsOpen,
+  showWeaponMark,
   spendOneStamina,
   startStoryMission,
   swingForever,
+  wireButtons,
 } from './hubRules';
 
 /** The start screen's buttons, by node name. */
@@ -69,9 +72,7 @@ export class panelStart extends basePanel {
 
   override onLoad(): void {
     adapterProxy.loadSceneCompleted();
-    eventBus.on('openShop', this.hideHand, this);
-    eventBus.on('openMission', this.hideMissionRed, this);
-    eventBus.on('updataWeapon', this.updateMissionRed, this);
+    followHubMarks(this);
     hidePlatformButtons(this.btnSide, this.btnFollow);
     const actions: Record<StartControl, () => void> = {
       btnStart: () => this.startGame(),
@@ -86,9 +87,7 @@ export class panelStart extends basePanel {
       btnFollow: () => this.showFollowPanel(),
       btn_set: () => this.openSettingPanel(),
     };
-    for (const [name, run] of Object.entries(actions)) {
-      this.controls[name as StartControl]?.getComponent(Button)?.onClick(run);
-    }
+    wireButtons(this.controls, actions);
     this.btnPhy?.successEvents.push(() => this.addPhysical());
     this.updateMission();
   }
@@ -108,7 +107,7 @@ export class panelStart extends basePanel {
       this.unLock = true;
     }
     if (this.hand) this.hand.active = !!Glb.showShopHand;
-    this.updateMissionRed();
+    showWeaponMark(this);
   }
 
   /** "第n关" for the selected mission. */
@@ -210,17 +209,5 @@ export class panelStart extends basePanel {
     if (gift.get || !gift.canGet || this.showSing || !panelExists('singTipsPanel')) return;
     ctrl()?.showSingTipsPanel();
     this.showSing = true;
-  }
-
-  private hideHand(): void {
-    if (this.hand) this.hand.active = false;
-  }
-
-  private hideMissionRed(): void {
-    if (this.missionRed) this.missionRed.active = false;
-  }
-
-  private updateMissionRed(): void {
-    if (this.missionRed) this.missionRed.active = playerInfo.getCanGetWeapon();
   }
 }
