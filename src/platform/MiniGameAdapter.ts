@@ -308,6 +308,41 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     invoke(this.userInfoButton, 'show');
   }
 
+  /**
+   * Asks the platform for the user's record and keeps it in `data`; `onRecord`
+   * hands it on and calls done itself. With a watchdog, done also runs when
+   * the platform has not answered by then; either way it runs once.
+   */
+  protected fetchUserInfo(
+    done: () => void,
+    options: { onRecord?: (info: Record<string, unknown>, done: () => void) => void; watchdogMs?: number } = {},
+  ): void {
+    if (!this.has('getUserInfo')) {
+      done();
+      return;
+    }
+    const pair = settleOnce<[], []>('getUserInfo', done, done);
+    const timer = options.watchdogMs === undefined ? null : setTimeout(() => pair.fail(), options.watchdogMs);
+    const stop = (): void => {
+      if (timer !== null) clearTimeout(timer);
+    };
+    this.call('getUserInfo', {
+      success: (res) => {
+        stop();
+        if (pair.settled) return;
+        const info = asRecord(asRecord(res)?.userInfo);
+        if (info) this.data = info;
+        if (info && options.onRecord) options.onRecord(info, () => pair.ok());
+        else pair.ok();
+      },
+      fail: (err) => {
+        stop();
+        log.warn('getUserInfo failed:', err);
+        pair.fail();
+      },
+    });
+  }
+
   // ---- open data (friend rankings drawn by the platform's context) ----
 
   /** The open-data context: kept from init on WeChat and QQ. */

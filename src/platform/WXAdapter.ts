@@ -206,24 +206,8 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
 
   /** The user's record: kept in `data` and sent with the cloud copy, which then calls done. */
   _getUserInfo(done: () => void): void {
-    if (this.data || !this.has('getUserInfo')) {
-      done();
-      return;
-    }
-    const pair = settleOnce<[unknown], []>(
-      'getUserInfo',
-      (res) => {
-        const info = asRecord(asRecord(res)?.userInfo);
-        if (!info) {
-          done();
-          return;
-        }
-        this.data = info;
-        this.updataInfo(info, done);
-      },
-      done,
-    );
-    this.call('getUserInfo', { success: pair.ok, fail: () => pair.fail() });
+    if (this.data) done();
+    else this.fetchUserInfo(done, { onRecord: (info, next) => this.updataInfo(info, next) });
   }
 
   // ---- analytics: only the stage reports leave the game ----
