@@ -17,13 +17,6 @@ import type {
 } from './miniGameApi';
 import { asRecord } from './onlineInfo';
 
-declare module '../shell/base/Glb' {
-  interface GlbRegistry {
-    /** Launch scene id, as the platform reports it. */
-    fromScene?: string | number;
-  }
-}
-
 const USER_INFO_IMAGE = 'src/myOpenDataContext/res/transparent.png';
 
 /** A number, or numeric text, as a finite number; else null. */

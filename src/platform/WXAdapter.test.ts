@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../tests/platforms/miniGame';
+import { flush, watchVideo } from '../../tests/platforms/miniGame';
 import { fakeWx, type WxSwitches } from '../../tests/platforms/wx';
 import { rng } from '../engine/core';
 import { SVState } from '../shell/base/Const';
@@ -135,23 +135,13 @@ describe('WeChat share judged by the time away', () => {
 });
 
 describe('WeChat rewarded video', () => {
-  function watch(s: ReturnType<typeof setup>) {
-    const heard: string[] = [];
-    s.adapter.startShowVideo(
-      () => heard.push('watched'),
-      () => heard.push('closedEarly'),
-      () => heard.push('unavailable'),
-    );
-    return heard;
-  }
-
   it.each([
     ['ended', 'watched'],
     ['early', 'closedEarly'],
     ['none', 'watched'],
   ] as const)('a close with result "%s" is %s, once', (how, expected) => {
     const s = setup();
-    const heard = watch(s);
+    const heard = watchVideo(s.adapter);
     s.wx.video.close(how);
     s.wx.video.close(how);
     expect(heard).toEqual([expected]);
@@ -169,7 +159,7 @@ describe('WeChat rewarded video', () => {
 
   it('no video to show: unavailable once, the advert is dropped after its failed reload, and the policy falls back to a share', async () => {
     const s = setup({ noVideo: true });
-    const heard = watch(s);
+    const heard = watchVideo(s.adapter);
     await flush();
     expect(heard).toEqual(['unavailable']);
     expect(s.adapter.videoAd).toBeNull();
@@ -180,7 +170,7 @@ describe('WeChat rewarded video', () => {
 
   it('SDK 2.0.3 creates neither a banner nor a video; a reward then reports closedEarly', () => {
     const s = setup({ SDKVersion: '2.0.3' });
-    expect(watch(s)).toEqual(['closedEarly']);
+    expect(watchVideo(s.adapter)).toEqual(['closedEarly']);
     s.adapter.updateBannerAdState(true);
     expect([s.wx.videoCreatedTimes(), s.wx.banners.length]).toEqual([0, 0]);
     expect(s.adapter.getBannerCenterY()).toBeUndefined();
@@ -191,7 +181,7 @@ describe('WeChat rewarded video', () => {
     const s = setup();
     Const.Test = true;
     try {
-      expect(watch(s)).toEqual(['watched']);
+      expect(watchVideo(s.adapter)).toEqual(['watched']);
       expect(s.wx.video.shows).toBe(0);
     } finally {
       Const.Test = false;

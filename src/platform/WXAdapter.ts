@@ -8,13 +8,6 @@ import type { BannerAdLike, Callbacks, InterstitialAdLike, MiniGameApi, Rewarded
 import { asList, asRecord, jumpListOf, type ShareContent } from './onlineInfo';
 import { player } from './playerLink';
 
-declare module '../shell/base/Glb' {
-  interface GlbRegistry {
-    /** The player's open id once a platform login has given one; the cloud save waits for it. */
-    openid?: string;
-  }
-}
-
 /** The analytics SDK's additions to the WeChat API object. */
 export interface AldSdk {
   aldShareAppMessage?(args: ShareArgs): void;

@@ -9,6 +9,19 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+/** Asks for a video; the list fills with what the adapter answered. */
+export function watchVideo(adapter: {
+  startShowVideo(watched?: () => void, closedEarly?: () => void, unavailable?: () => void): void;
+}): string[] {
+  const heard: string[] = [];
+  adapter.startShowVideo(
+    () => heard.push('watched'),
+    () => heard.push('closedEarly'),
+    () => heard.push('unavailable'),
+  );
+  return heard;
+}
+
 export interface RequestAnswer {
   statusCode?: unknown;
   data?: unknown;
