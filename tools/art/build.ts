@@ -1,0 +1,45 @@
+// Writes every generated picture, atlas and skeleton under assets/. Run with
+// `npm run art`; the output is committed, so the game and the tests never need it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HERO_SKINS, MONK_DIMS, MONKEY_DIMS, monkeyHandPic } from './heroes';
+import { type Look, partsOf } from './parts';
+import { armatureFile, type RigDims } from './rig';
+import { packSheet } from './sheet';
+import { type Pic, svgDoc } from './svg';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+
+function write(file: string, text: string): void {
+  const path = join(ASSETS, file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, text);
+}
+
+const json = (v: unknown): string => `${JSON.stringify(v, null, 1)}\n`;
+
+export function writePic(file: string, p: Pic): void {
+  write(file, svgDoc(p.width, p.height, p.body));
+}
+
+/** One look as an atlas: `<folder>/<name>.atlas.json` and its sheet `<name>.svg`. */
+function writeAtlas(folder: string, name: string, dims: RigDims, look: Look): void {
+  const sheet = packSheet(`${name}.svg`, partsOf(dims, look));
+  write(`${folder}/${name}.svg`, sheet.svg);
+  write(`${folder}/${name}.atlas.json`, json(sheet.atlas));
+}
+
+function heroes(): void {
+  write('game/DB/Tang_Monk_ske.armature.json', json(armatureFile(MONK_DIMS)));
+  write('game/DB/WuKong_ske.armature.json', json(armatureFile(MONKEY_DIMS)));
+  HERO_SKINS.forEach((s, i) => {
+    // The default looks sit in "DB/", the outfits in "DB/skil/" where the skin index looks first.
+    const folder = i === 0 ? 'game/DB' : 'game/DB/skil';
+    writeAtlas(folder, s.monkAtlas, MONK_DIMS, s.monk);
+    writeAtlas(folder, s.monkeyAtlas, MONKEY_DIMS, s.monkey);
+    writePic(`missionRes/hand/${s.monkeyAtlas}.svg`, monkeyHandPic(s.monkey.outfit));
+  });
+}
+
+heroes();
