@@ -18,8 +18,8 @@ export const MISSION_ART = {
   mugun: 'img/mugun',
   jingGuBangS: 'jingubang_s',
   jingGuBangL: 'jingubang_l',
-  tangMonkTex: 'role/Tang_Monk',
-  wuKongTex: 'role/Wukong',
+  tangMonkTex: 'DB/Tang_Monk_tex',
+  wuKongTex: 'DB/WuKong_tex',
 } as const;
 
 function art(path: string): SpriteFrame | null {

@@ -3,15 +3,20 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { XMLValidator } from 'fast-xml-parser';
 import { HERO_SKINS, MONK_DIMS, MONKEY_DIMS, monkeyHandPic } from './heroes';
 import { type Look, partsOf } from './parts';
 import { armatureFile, type RigDims } from './rig';
 import { packSheet } from './sheet';
 import { type Pic, svgDoc } from './svg';
+import { KIT } from './ui';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
 function write(file: string, text: string): void {
+  // A malformed picture only shows up as a blank in the browser: refuse it here, by name.
+  const valid = file.endsWith('.svg') ? XMLValidator.validate(text) : true;
+  if (valid !== true) throw new Error(`${file}: ${valid.err.msg} (line ${valid.err.line})`);
   const path = join(ASSETS, file);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
@@ -42,4 +47,15 @@ function heroes(): void {
   });
 }
 
+function interfaceKit(): void {
+  for (const k of KIT) {
+    writePic(`${k.file}.svg`, k.pic);
+    if (k.insets) {
+      const { left, right, top, bottom } = k.insets;
+      write(`${k.file}.meta.json`, `{ "insets": { "left": ${left}, "right": ${right}, "top": ${top}, "bottom": ${bottom} } }\n`);
+    }
+  }
+}
+
 heroes();
+interfaceKit();

@@ -1,6 +1,6 @@
 // Body-part pictures of the shared rig, drawn from a look: palette and a few
 // part variants. Heroes, outfits and demons differ only in the look they pass.
-import { type Expression, EXPRESSIONS, PROPS, type Prop, type RigDims } from './rig';
+import { EXPRESSIONS, type Expression, PROPS, type Prop, type RigDims } from './rig';
 import { dark, EMPTY, ink, light, n, type Pic, paint, pic, starPath } from './svg';
 
 export type Pattern = 'none' | 'sash' | 'stripes' | 'quilt' | 'star' | 'tie' | 'suspenders' | 'leaf' | 'spots' | 'zip' | 'belt';
@@ -62,10 +62,15 @@ function patternOver(p: Pattern, w: number, h: number, trim: string, clip: strin
       return `<path d="M${n(w * 0.18)} 4 L${n(w * 0.82)} ${n(h)} L${n(w * 0.6)} ${n(h)} L${n(w * 0.02)} 14Z" ${paint(trim, 2)} clip-path="${clip}"/>
 <circle cx="${n(w * 0.3)}" cy="${n(h * 0.3)}" r="4" fill="${light(trim, 0.6)}"/>`;
     case 'stripes':
-      return [0.3, 0.5, 0.7].map((f) => `<rect x="0" y="${n(h * f)}" width="${w}" height="${n(h * 0.08)}" fill="${t}" clip-path="${clip}"/>`).join('');
+      return [0.3, 0.5, 0.7]
+        .map((f) => `<rect x="0" y="${n(h * f)}" width="${w}" height="${n(h * 0.08)}" fill="${t}" clip-path="${clip}"/>`)
+        .join('');
     case 'quilt':
       return [0.25, 0.45, 0.65, 0.85]
-        .map((f) => `<path d="M2 ${n(h * f)} Q${n(w / 2)} ${n(h * f + 6)} ${w - 2} ${n(h * f)}" ${ink(dark(trim, 0.3), 2.5)} clip-path="${clip}"/>`)
+        .map(
+          (f) =>
+            `<path d="M2 ${n(h * f)} Q${n(w / 2)} ${n(h * f + 6)} ${w - 2} ${n(h * f)}" ${ink(dark(trim, 0.3), 2.5)} clip-path="${clip}"/>`,
+        )
         .join('');
     case 'star':
       return `<path d="${starPath(w / 2, h * 0.45, Math.min(w, h) * 0.18)}" ${paint(trim, 2)}/>`;
@@ -77,7 +82,10 @@ function patternOver(p: Pattern, w: number, h: number, trim: string, clip: strin
 <circle cx="${n(w * 0.31)}" cy="${n(h * 0.7)}" r="4" fill="#ffd54a"/><circle cx="${n(w * 0.69)}" cy="${n(h * 0.7)}" r="4" fill="#ffd54a"/>`;
     case 'leaf':
       return [0.15, 0.5, 0.85]
-        .map((f) => `<path d="M${n(w * f)} ${n(h * 0.1)} Q${n(w * f + 12)} ${n(h * 0.5)} ${n(w * f)} ${n(h * 0.95)} Q${n(w * f - 12)} ${n(h * 0.5)} ${n(w * f)} ${n(h * 0.1)}Z" ${paint(trim, 2)} clip-path="${clip}"/>`)
+        .map(
+          (f) =>
+            `<path d="M${n(w * f)} ${n(h * 0.1)} Q${n(w * f + 12)} ${n(h * 0.5)} ${n(w * f)} ${n(h * 0.95)} Q${n(w * f - 12)} ${n(h * 0.5)} ${n(w * f)} ${n(h * 0.1)}Z" ${paint(trim, 2)} clip-path="${clip}"/>`,
+        )
         .join('');
     case 'spots':
       return [
@@ -181,8 +189,10 @@ const FACE_H = 60;
 function face(e: Expression, c: string): Pic {
   const eye = (x: number, y: number, r = 7) =>
     `<ellipse cx="${x}" cy="${y}" rx="${r * 0.8}" ry="${r}" fill="${c}"/><circle cx="${x + 2}" cy="${y - 3}" r="${r * 0.3}" fill="#fff"/>`;
-  const arcEye = (x: number, y: number, up: boolean) => `<path d="M${x - 8} ${y} Q${x} ${up ? y - 9 : y + 9} ${x + 8} ${y}" ${ink(c, 4)}/>`;
-  const blush = '<ellipse cx="10" cy="40" rx="8" ry="5" fill="#ff8a8a" opacity="0.55"/><ellipse cx="74" cy="40" rx="8" ry="5" fill="#ff8a8a" opacity="0.55"/>';
+  const arcEye = (x: number, y: number, up: boolean) =>
+    `<path d="M${x - 8} ${y} Q${x} ${up ? y - 9 : y + 9} ${x + 8} ${y}" ${ink(c, 4)}/>`;
+  const blush =
+    '<ellipse cx="10" cy="40" rx="8" ry="5" fill="#ff8a8a" opacity="0.55"/><ellipse cx="74" cy="40" rx="8" ry="5" fill="#ff8a8a" opacity="0.55"/>';
   const mouthOpen = (y: number, w: number, h: number) =>
     `<path d="M${42 - w} ${y} Q42 ${y + h * 2} ${42 + w} ${y}Z" fill="#8a2b2b" stroke="${c}" stroke-width="2.5" stroke-linejoin="round"/><path d="M${42 - w * 0.5} ${y + h * 0.9} Q42 ${y + h * 0.5} ${42 + w * 0.5} ${y + h * 0.9}" fill="#ff8f8f"/>`;
   let body: string;
@@ -241,7 +251,11 @@ function face(e: Expression, c: string): Pic {
 export function prop(p: Prop): Pic {
   switch (p) {
     case 'stick':
-      return pic(18, 150, `<rect x="3" y="3" width="12" height="144" rx="6" ${paint('#b07840')}/><path d="M7 20 L7 60M11 80 L11 120" ${ink('#d9a46a', 2)}/>`);
+      return pic(
+        18,
+        150,
+        `<rect x="3" y="3" width="12" height="144" rx="6" ${paint('#b07840')}/><path d="M7 20 L7 60M11 80 L11 120" ${ink('#d9a46a', 2)}/>`,
+      );
     case 'harpoon':
       return pic(
         40,

@@ -169,7 +169,15 @@ const climbKeys = (dur: number, base: Pose): [number, Pose][] => [
 
 const breathe = (dur: number, base: Pose = {}, arms = 3): [number, Pose][] => [
   [0, merge(base, { body: { sy: 1 }, head: { a: 0 } })],
-  [dur / 2, merge(base, { body: { sy: 1.035 }, head: { a: 2 }, armF: { a: (base.armF?.a ?? 0) + arms }, armB: { a: (base.armB?.a ?? 0) - arms } })],
+  [
+    dur / 2,
+    merge(base, {
+      body: { sy: 1.035 },
+      head: { a: 2 },
+      armF: { a: (base.armF?.a ?? 0) + arms },
+      armB: { a: (base.armB?.a ?? 0) - arms },
+    }),
+  ],
   [dur, merge(base, { body: { sy: 1 }, head: { a: 0 } })],
 ];
 
@@ -477,7 +485,11 @@ export const WAITING = [
 
 // ---- armature file ----------------------------------------------------------------------------
 
-const CHANNELS: Record<'translate' | 'rotate' | 'scale', Channel[]> = { translate: ['x', 'y'], rotate: ['a'], scale: ['sx', 'sy'] };
+const CHANNELS: Record<'translate' | 'rotate' | 'scale', Channel[]> = {
+  translate: ['x', 'y'],
+  rotate: ['a'],
+  scale: ['sx', 'sy'],
+};
 
 function boneTracks(spec: AnimSpec): Record<string, Record<string, object[]>> {
   const bones = new Set<BoneName>();

@@ -36,6 +36,10 @@ export function packSheet(imageFile: string, pics: Record<string, Pic>): Sheet {
     width = Math.max(width, x);
   }
   const height = y + shelf + PAD;
-  const sorted = Object.fromEntries(Object.keys(frames).sort().map((k) => [k, frames[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(frames)
+      .sort()
+      .map((k) => [k, frames[k]]),
+  );
   return { svg: svgDoc(width, height, parts.join('\n')), atlas: { image: imageFile, frames: sorted } };
 }

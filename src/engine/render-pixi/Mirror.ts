@@ -78,6 +78,8 @@ export class Mirror {
     if (this.container || !d || d !== this.visual?.display) return;
     d.position.set(this.px, this.py);
     d.scale.set(this.sx, this.sy);
+    // The node's scale is no longer on the display: the next flat write must not be skipped as unchanged.
+    this.flatSX = this.flatSY = Number.NaN;
   }
 
   /** After the visual synced: remembers where it placed its display. */

@@ -1,0 +1,102 @@
+// The heroes' skeletons as the mission actions use them: every waiting animation
+// tells the step it is done exactly once, faces and props are where the picture
+// and anim actions look for them, and every outfit atlas draws every part.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ArmatureData, type ArmatureEvent, ArmatureInstance, Atlas } from '../../src/engine/armature';
+import { Csv } from '../../src/shell/base/CsvManager';
+
+const ASSETS = join(__dirname, '..', '..', 'assets');
+const readJson = (file: string): unknown => JSON.parse(readFileSync(join(ASSETS, file), 'utf8'));
+
+/** The animation names missions index (0–44), plus the battle's two. */
+// biome-ignore format: five names a row, as missions number them
+const ANIMATIONS = [
+  'walk', 'stand', 'throw', 'lever', 'cry', 'run', 'hit', 'win', 'give', 'run_back',
+  'run_back_give', 'run_back_throw', 'hold', 'dogPlane', 'flight', 'kick', 'monkeySteal', 'wingsSpread', 'thorn', 'flap',
+  'voyeur', 'legHit', 'hopping', 'boxingHit', 'straight', 'drop', 'dig', 'danceShake', 'sit', 'danceWalk',
+  'climb', 'climb_back_stand', 'climb_back_throw', 'pull', 'run_hold', 'climb_give_up', 'climb_stand', 'climb_back', 'meditate', 'hitJinGuBang',
+  'leverJinGuBang', 'meditate_throw', 'walk_take', 'rest', 'down', 'atk', 'atk_walk',
+];
+
+/** The animations a mission step waits for: each must say "complete" once, or the story stops. */
+// biome-ignore format: as above
+const WAITING = [
+  'throw', 'lever', 'hit', 'give', 'hold', 'legHit', 'boxingHit', 'dig', 'kick', 'thorn',
+  'run_back_throw', 'climb_give_up', 'climb_back_throw', 'hitJinGuBang', 'leverJinGuBang', 'meditate_throw',
+];
+const WEAPON_DRAWN = ['lever', 'hit'];
+const EXPRESSIONS = [
+  'cry',
+  'fear',
+  'laugh_cry',
+  'Lecherous',
+  'strabismus',
+  'whistle',
+  'angry',
+  'bad_laugh',
+  'happy',
+  'encourage',
+  'amazed',
+];
+const PROPS = ['stick', 'harpoon', 'shanzi', 'shovel', 'jingubang'];
+
+function skinRows(): Record<string, string | number | (string | number)[]>[] {
+  const csv = new Csv(() => {});
+  return csv.createConfig(csv.csvStringToArray(readFileSync(join(ASSETS, 'resources/csv/skin_config.csv'), 'utf8')));
+}
+
+/** Frame events of one pass of `name`, played with its own count in 1/60 s steps well past its end. */
+function eventsOfOnePass(data: ArmatureData, name: string): string[] {
+  const arm = new ArmatureInstance(data.getArmature('Armature')!);
+  expect(arm.play(name)).toBe(true);
+  const events: ArmatureEvent[] = [];
+  const duration = arm.animationState!.animation.duration;
+  for (let t = 0; t < duration + 1; t += 1 / 60) arm.advance(1 / 60, events);
+  return events.filter((e) => e.type === 'frameEvent').map((e) => e.name);
+}
+
+const HEROES = [
+  { skeleton: 'Tang_Monk_ske', column: 'skin_t' },
+  { skeleton: 'WuKong_ske', column: 'skin_w' },
+];
+
+describe.each(HEROES)('$skeleton', ({ skeleton, column }) => {
+  const data = ArmatureData.decode(readJson(`game/DB/${skeleton}.armature.json`), `${skeleton}.armature.json`);
+  const armature = data.getArmature('Armature')!;
+
+  it('has every animation missions, the battle and the end screens play', () => {
+    expect(ANIMATIONS.filter((a) => !armature.animations.has(a))).toEqual([]);
+  });
+
+  it('fires "complete" exactly once per play of each waiting animation, "halfway" once, "upWeapon" once on weapon animations', () => {
+    for (const name of WAITING) {
+      const events = eventsOfOnePass(data, name);
+      const count = (e: string) => events.filter((x) => x === e).length;
+      expect({ name, complete: count('complete') }).toEqual({ name, complete: 1 });
+      // Each also has its moment of impact or hand-over, before the step goes on.
+      expect({ name, halfway: count('halfway') }).toEqual({ name, halfway: 1 });
+      expect({ name, upWeapon: count('upWeapon') }).toEqual({ name, upWeapon: WEAPON_DRAWN.includes(name) ? 1 : 0 });
+      expect(events.indexOf('halfway')).toBeLessThan(events.indexOf('complete'));
+    }
+  });
+
+  it('has a face slot with every expression and a prop slot with the five props in order', () => {
+    const look = armature.slots[armature.slotIndex.get('look')!];
+    expect(EXPRESSIONS.filter((e) => !armature.displays.has(e) || !look.displays.includes(e))).toEqual([]);
+    const prop = armature.slots[armature.slotIndex.get('prop')!];
+    expect(prop.displays).toEqual(PROPS);
+  });
+
+  it('draws every part in every outfit', () => {
+    const images = [...new Set([...armature.displays.values()].map((d) => d.image))];
+    for (const row of skinRows()) {
+      const name = String(row[column]);
+      const file = [`game/DB/skil/${name}.atlas.json`, `game/DB/${name}.atlas.json`].find((f) => existsSync(join(ASSETS, f)));
+      expect(file, `atlas ${name}`).toBeDefined();
+      const atlas = Atlas.decode(readJson(file!), file!);
+      expect({ name, missing: images.filter((i) => !atlas.getFrame(i)) }).toEqual({ name, missing: [] });
+    }
+  });
+});
