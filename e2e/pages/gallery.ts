@@ -16,22 +16,6 @@ const TILE_BG = new Color(255, 236, 200);
 const params = new URLSearchParams(location.search);
 const live = params.get('live') === '1';
 
-const EXPRESSIONS = [
-  'normal',
-  'cry',
-  'fear',
-  'laugh_cry',
-  'Lecherous',
-  'strabismus',
-  'whistle',
-  'angry',
-  'bad_laugh',
-  'happy',
-  'encourage',
-  'amazed',
-];
-const PROPS = ['stick', 'harpoon', 'shanzi', 'shovel', 'jingubang'];
-
 /** Everything the page waits for before it reports ready: every frame it shows has its texture. */
 const shown: SpriteFrame[] = [];
 const problems: string[] = [];
@@ -160,9 +144,15 @@ async function faceSheet(root: Node): Promise<void> {
     const atlas = await load(game, tex, Atlas);
     if (data && atlas) heroes.push({ data, atlas });
   }
+  // Faces and props as the skeleton lists them in its "look" and "prop" slots.
+  const slotDisplays = (c: Character, slot: string): readonly string[] => {
+    const a = c.data.getArmature('Armature');
+    const i = a?.slotIndex.get(slot);
+    return a && i !== undefined ? a.slots[i].displays : [];
+  };
   const cells = heroes.flatMap((c) => [
-    ...EXPRESSIONS.map((e) => ({ c, face: e, prop: -1 })),
-    ...PROPS.map((_, p) => ({ c, face: '', prop: p })),
+    ...slotDisplays(c, 'look').map((face) => ({ c, face, prop: -1, name: face })),
+    ...slotDisplays(c, 'prop').map((name, prop) => ({ c, face: '', prop, name })),
   ]);
   grid(root, '表情与道具', cells.length, 6, (tile, i, _w, h) => {
     const cell = cells[i];
@@ -170,7 +160,7 @@ async function faceSheet(root: Node): Promise<void> {
     if (cell.face) arm.replaceSlotDisplay('look', cell.face);
     const prop = arm.getSlot('prop');
     if (prop && cell.prop >= 0) prop.displayIndex = cell.prop;
-    caption(tile, cell.face || PROPS[cell.prop], 0, -h / 2 + 10, 12);
+    caption(tile, cell.name, 0, -h / 2 + 10, 12);
   });
 }
 

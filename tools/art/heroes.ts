@@ -1,6 +1,6 @@
 // The two heroes: the monk and the monkey disciple, in each of the nine outfits.
 // An outfit only swaps the clothes and headwear pictures; heads, faces and props stay.
-import type { Look, Outfit } from './parts';
+import type { Look, Outfit, Pattern } from './parts';
 import type { RigDims } from './rig';
 import { dark, EMPTY, ink, light, n, type Pic, paint, pic } from './svg';
 
@@ -120,7 +120,18 @@ interface OutfitRow {
   hat: Pic;
 }
 
-const monkeyBare = { sleeves: 'bare', pants: FUR } as const;
+/** The same clothes for both heroes. */
+const both = (outfit: Outfit, hat: Pic = EMPTY): OutfitRow => ({ monk: outfit, monkey: outfit, hat });
+
+/** A top over trousers (or over a short skirt). */
+function top(color: string, trim: string, pattern: Pattern, sleeves: Outfit['sleeves'], pants: string, shoes: string): Outfit {
+  return { shape: 'top', color, trim, pattern, sleeves, pants, shoes };
+}
+
+const gourdKid = (legs: string): Outfit => ({
+  ...top('#e53935', '#43a047', 'none', 'bare', legs, '#43a047'),
+  skirt: { color: '#43a047', pattern: 'leaf' },
+});
 
 /** Outfits by the monk's atlas name and the monkey's, in the skin table's order. */
 const OUTFITS: [string, string, OutfitRow][] = [
@@ -137,65 +148,17 @@ const OUTFITS: [string, string, OutfitRow][] = [
         pants: '#e8d5a8',
         shoes: '#5a3b2a',
       },
-      monkey: {
-        shape: 'top',
-        color: '#e84a3a',
-        trim: '#ffd23f',
-        pattern: 'belt',
-        skirt: { color: '#f5b342', pattern: 'spots' },
-        ...monkeyBare,
-        shoes: '#7a4b2a',
-      },
+      monkey: { ...top('#e84a3a', '#ffd23f', 'belt', 'bare', FUR, '#7a4b2a'), skirt: { color: '#f5b342', pattern: 'spots' } },
       hat: EMPTY,
     },
   ],
-  [
-    'TangMonk_xiaofu_tex',
-    'wukong_xiaofu_tex',
-    {
-      monk: {
-        shape: 'top',
-        color: '#3b7be0',
-        trim: '#ffffff',
-        pattern: 'zip',
-        sleeves: 'long',
-        pants: '#3b7be0',
-        shoes: '#f4f4f4',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#3b7be0',
-        trim: '#ffffff',
-        pattern: 'zip',
-        sleeves: 'long',
-        pants: '#3b7be0',
-        shoes: '#f4f4f4',
-      },
-      hat: EMPTY,
-    },
-  ],
+  ['TangMonk_xiaofu_tex', 'wukong_xiaofu_tex', both(top('#3b7be0', '#ffffff', 'zip', 'long', '#3b7be0', '#f4f4f4'))],
   [
     'TangMonk_yurong_tex',
     'wukong_yurong_tex',
     {
-      monk: {
-        shape: 'top',
-        color: '#e94b5b',
-        trim: '#fff2e0',
-        pattern: 'quilt',
-        sleeves: 'long',
-        pants: '#3b3f58',
-        shoes: '#6b4a3a',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#f08a24',
-        trim: '#fff2e0',
-        pattern: 'quilt',
-        sleeves: 'long',
-        pants: '#3b3f58',
-        shoes: '#6b4a3a',
-      },
+      monk: top('#e94b5b', '#fff2e0', 'quilt', 'long', '#3b3f58', '#6b4a3a'),
+      monkey: top('#f08a24', '#fff2e0', 'quilt', 'long', '#3b3f58', '#6b4a3a'),
       hat: beanie('#5b8def'),
     },
   ],
@@ -203,99 +166,23 @@ const OUTFITS: [string, string, OutfitRow][] = [
     'TangMonk_Txu_tex',
     'wukong_Txu_tex',
     {
-      monk: {
-        shape: 'top',
-        color: '#fafafa',
-        trim: '#ff7043',
-        pattern: 'star',
-        sleeves: 'short',
-        pants: '#4a78b8',
-        shoes: '#ff7043',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#ffe14d',
-        trim: '#ff7043',
-        pattern: 'star',
-        sleeves: 'short',
-        pants: '#4a78b8',
-        shoes: '#ff7043',
-      },
+      monk: top('#fafafa', '#ff7043', 'star', 'short', '#4a78b8', '#ff7043'),
+      monkey: top('#ffe14d', '#ff7043', 'star', 'short', '#4a78b8', '#ff7043'),
       hat: EMPTY,
     },
   ],
   [
     'TangMonk_gongzhuang_tex',
     'wukong_gongzhuang_tex',
-    {
-      monk: {
-        shape: 'top',
-        color: '#3d6db5',
-        trim: '#f2a33a',
-        pattern: 'suspenders',
-        sleeves: 'long',
-        pants: '#3d6db5',
-        shoes: '#5b4030',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#3d6db5',
-        trim: '#f2a33a',
-        pattern: 'suspenders',
-        sleeves: 'long',
-        pants: '#3d6db5',
-        shoes: '#5b4030',
-      },
-      hat: hardHat,
-    },
+    both(top('#3d6db5', '#f2a33a', 'suspenders', 'long', '#3d6db5', '#5b4030'), hardHat),
   ],
-  [
-    'TangMonk_xizhuang_tex',
-    'wukong_xizhuang_tex',
-    {
-      monk: {
-        shape: 'top',
-        color: '#2d2f3f',
-        trim: '#d6303a',
-        pattern: 'tie',
-        sleeves: 'long',
-        pants: '#2d2f3f',
-        shoes: '#1a1a1a',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#2d2f3f',
-        trim: '#d6303a',
-        pattern: 'tie',
-        sleeves: 'long',
-        pants: '#2d2f3f',
-        shoes: '#1a1a1a',
-      },
-      hat: EMPTY,
-    },
-  ],
+  ['TangMonk_xizhuang_tex', 'wukong_xizhuang_tex', both(top('#2d2f3f', '#d6303a', 'tie', 'long', '#2d2f3f', '#1a1a1a'))],
   [
     'TangMonk_jietou_tex',
     'wukong_jietou_tex',
     {
-      monk: {
-        shape: 'top',
-        color: '#8e44ad',
-        trim: '#f1c40f',
-        pattern: 'stripes',
-        sleeves: 'long',
-        pants: '#4a4a4a',
-        shoes: '#f1f1f1',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#16a085',
-        trim: '#f1c40f',
-        pattern: 'stripes',
-        sleeves: 'long',
-        pants: '#4a4a4a',
-        shoes: '#f1f1f1',
-      },
+      monk: top('#8e44ad', '#f1c40f', 'stripes', 'long', '#4a4a4a', '#f1f1f1'),
+      monkey: top('#16a085', '#f1c40f', 'stripes', 'long', '#4a4a4a', '#f1f1f1'),
       hat: cap('#f1c40f'),
     },
   ],
@@ -303,53 +190,12 @@ const OUTFITS: [string, string, OutfitRow][] = [
     'TangMonk_beidai_tex',
     'wukong_beidai_tex',
     {
-      monk: {
-        shape: 'top',
-        color: '#ffe36e',
-        trim: '#e05a47',
-        pattern: 'suspenders',
-        sleeves: 'short',
-        pants: '#e05a47',
-        shoes: '#6b3f2a',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#ffffff',
-        trim: '#3d9be0',
-        pattern: 'suspenders',
-        sleeves: 'short',
-        pants: '#3d9be0',
-        shoes: '#6b3f2a',
-      },
+      monk: top('#ffe36e', '#e05a47', 'suspenders', 'short', '#e05a47', '#6b3f2a'),
+      monkey: top('#ffffff', '#3d9be0', 'suspenders', 'short', '#3d9be0', '#6b3f2a'),
       hat: EMPTY,
     },
   ],
-  [
-    'TangMonk_HLW_tex',
-    'wukong_HLW_tex',
-    {
-      monk: {
-        shape: 'top',
-        color: '#e53935',
-        trim: '#43a047',
-        pattern: 'none',
-        skirt: { color: '#43a047', pattern: 'leaf' },
-        sleeves: 'bare',
-        pants: MONK_SKIN,
-        shoes: '#43a047',
-      },
-      monkey: {
-        shape: 'top',
-        color: '#e53935',
-        trim: '#43a047',
-        pattern: 'none',
-        skirt: { color: '#43a047', pattern: 'leaf' },
-        ...monkeyBare,
-        shoes: '#43a047',
-      },
-      hat: leafCrown,
-    },
-  ],
+  ['TangMonk_HLW_tex', 'wukong_HLW_tex', { monk: gourdKid(MONK_SKIN), monkey: gourdKid(FUR), hat: leafCrown }],
 ];
 
 export interface HeroSkin {
