@@ -497,6 +497,8 @@ export class BaseAdapter {
     return undefined;
   }
   startInterstitialAd(_position?: string): void {}
+  /** The native Android shell's own interstitial, rate-limited by its adapter; nothing elsewhere. */
+  showInterstitialAd(): void {}
   createInterstitialAd(): void {}
   createRewardedVideoAd(): void {}
   createGridAd(): void {}

@@ -26,6 +26,16 @@ describe('CollisionGroups', () => {
     expect((fa.mask & fb.category) !== 0 && (fb.mask & fa.category) !== 0).toBe(expected);
   });
 
+  it('a null matrix lets everything collide again, keeping the group bits', () => {
+    const g = new CollisionGroups();
+    g.setCollisionMatrix({ a: ['b'] });
+    const bit = g.groupIndex('c');
+    expect(g.collides('a', 'c')).toBe(false);
+    g.setCollisionMatrix(null);
+    expect(g.collides('a', 'c')).toBe(true);
+    expect(g.groupIndex('c')).toBe(bit);
+  });
+
   it('gives each name one stable bit and logs a group that does not fit', () => {
     const g = new CollisionGroups();
     const names = Array.from({ length: 31 }, (_, i) => `g${i}`);

@@ -30,9 +30,13 @@ export class CollisionGroups {
 
   /**
    * Replaces the matrix. Each entry lists the groups a group collides with; pairs
-   * are symmetric and every pair not listed does not collide.
+   * are symmetric and every pair not listed does not collide. Null: everything collides again.
    */
-  setCollisionMatrix(rows: Readonly<Record<string, readonly string[]>>): void {
+  setCollisionMatrix(rows: Readonly<Record<string, readonly string[]>> | null): void {
+    if (!rows) {
+      this.pairs = null;
+      return;
+    }
     const pairs = new Set<string>();
     for (const [a, others] of Object.entries(rows)) {
       const ia = this.groupIndex(a);

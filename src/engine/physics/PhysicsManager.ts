@@ -143,10 +143,10 @@ export class PhysicsManager implements System {
   }
   /**
    * Replaces which groups collide: each entry lists the groups a group collides with,
-   * pairs are symmetric, unlisted pairs pass through each other. Until this is called
-   * everything collides.
+   * pairs are symmetric, unlisted pairs pass through each other. Until this is called,
+   * and again after it is called with null, everything collides.
    */
-  setCollisionMatrix(rows: Readonly<Record<string, readonly string[]>>): void {
+  setCollisionMatrix(rows: Readonly<Record<string, readonly string[]>> | null): void {
     this.collision.setCollisionMatrix(rows);
     for (const fs of this.fixtures.values()) this.refilter(fs);
   }
