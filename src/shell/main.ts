@@ -35,6 +35,8 @@ type Shown = (panel: basePanel) => void;
 export interface GamePanel extends basePanel {
   startGame(done: () => void): void;
   curMissionParentN?: Node | null;
+  /** Decision steps passed in the running mission, counting from its first. */
+  curChooseStep: number;
 }
 
 declare module './base/Glb' {

@@ -5,8 +5,8 @@ import type { BoxCollider } from '../../engine/physics';
 import { Sprite } from '../../engine/render';
 import { Glb } from '../../shell/base/Glb';
 import { Utils } from '../../shell/base/Utils';
-import { type DemonStats, hitDamage, hurtHealth } from './battleRules';
 import { BattleEvent, BattleGroup } from './battleNames';
+import { type DemonStats, hitDamage, hurtHealth } from './battleRules';
 
 /** Where the demons' skeletons and looks live. */
 const DEMON_BUNDLE = 'game';
@@ -23,6 +23,8 @@ export class monster extends Component {
   bulletN: Node | null = null;
   /** Its look at half health; "fear" when empty. */
   badName = '';
+  /** Drawn instead of the armature while the skeleton is missing. */
+  picture: Node | null = null;
   /** Path of its skeleton in the demons' bundle, for when the prefab was built before it arrived. */
   skeleton = '';
 
@@ -49,6 +51,7 @@ export class monster extends Component {
    */
   initMonster(atlasName: string, done?: () => void): void {
     const finish = (): void => {
+      if (this.picture) this.picture.active = !this.db?.data;
       this.look('angry');
       done?.();
     };

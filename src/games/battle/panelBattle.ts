@@ -14,7 +14,7 @@ import {
   view,
 } from '../../engine/core';
 import { BoxCollider, physics, RigidBody, RopeJoint } from '../../engine/physics';
-import { type Label, type ProgressBar, Sprite } from '../../engine/render';
+import { Button, type Label, type ProgressBar, Sprite } from '../../engine/render';
 import { tween } from '../../engine/tween';
 import { playerInfo } from '../../player/playerInfo';
 import { Glb } from '../../shell/base/Glb';
@@ -22,6 +22,7 @@ import { basePanel } from '../../shell/basePanel';
 import { BATTLE_COLLISIONS, BattleEvent } from './battleNames';
 import { demonStatsFor, pickDemon, SECOND_OBSTACLE_LEVEL } from './battleRules';
 import type { hinder } from './hinder';
+import { dressMonkey } from './monkeyLook';
 import { monster } from './monster';
 import type { player } from './player';
 
@@ -76,6 +77,9 @@ export class panelBattle extends basePanel {
   dialog: Node | null = null;
   ballSp: SpriteFrame[] = [];
   playerDialog: Node | null = null;
+  closeBtn: Node | null = null;
+  /** The rope's picture, stretched from the beam to the demon's head each frame. */
+  ropeLine: Node | null = null;
 
   /** Thrown weapons still flying (or just stuck). */
   bulletsInPlay: Node[] = [];
@@ -86,6 +90,7 @@ export class panelBattle extends basePanel {
 
   override onLoad(): void {
     Glb.battle = this;
+    this.closeBtn?.getComponent(Button)?.onClick(() => this.onClickedCloseBtn());
     physics.enabled = true;
     physics.gravity = GRAVITY;
     const touch = this.touchNode ?? this.node;
@@ -110,8 +115,9 @@ export class panelBattle extends basePanel {
   override onEnable(): void {
     super.onEnable();
     physics.setCollisionMatrix(BATTLE_COLLISIONS);
-    this.init();
     this.showWeaponSprite();
+    this.init();
+    if (this.playerJs?.db) dressMonkey(this.playerJs.db, () => {});
     this.schedule(this.sweepBullets, SWEEP_INTERVAL);
     if (this.playerDialog) this.playerDialog.active = true;
   }
@@ -218,6 +224,20 @@ export class panelBattle extends basePanel {
     const demon = this.monster;
     if (demon?.isValid && this.blood) this.follow(this.blood.node, demon, HEALTH_BAR_OFFSET);
     if (this.player && this.playerDialog) this.follow(this.playerDialog, this.player, HINT_OFFSET);
+    this.drawRope();
+  }
+
+  private drawRope(): void {
+    const line = this.ropeLine;
+    const joint = this.monster?.isValid ? this.monster.getComponent(RopeJoint) : null;
+    const parent = line?.parent;
+    if (!line || !joint || !parent) return;
+    const end = parent.convertToNodeSpaceAR(joint.node.convertToWorldSpaceAR(joint.anchor));
+    const dx = end.x - line.x;
+    const dy = end.y - line.y;
+    line.height = Math.hypot(dx, dy);
+    // The picture hangs down from its anchor; turn it so its foot meets the head.
+    line.angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
   }
 
   private follow(follower: Node, target: Node, above: number): void {

@@ -1,14 +1,16 @@
 import type { ArmatureDisplay } from '../../engine/armature';
 import { Component, eventBus, type Node } from '../../engine/core';
 import type { BoxCollider } from '../../engine/physics';
-import type { Label, ProgressBar } from '../../engine/render';
+import { type Label, type ProgressBar, Sprite } from '../../engine/render';
 import { playerInfo } from '../../player/playerInfo';
 import { Glb } from '../../shell/base/Glb';
-import { type PlayerStats, playerStatsFor } from './battleRules';
 import { BattleEvent, BattleGroup } from './battleNames';
+import { type PlayerStats, playerStatsFor } from './battleRules';
 
 /** One throw every tenth of a second while the finger is down. */
 export const THROW_INTERVAL = 0.1;
+/** Six 60 Hz frames add up to a hair under a tenth of a second. */
+const TIME_EPSILON = 1e-9;
 /** Design units per 60 Hz frame; scaled by the frame time so fast screens do not walk faster. */
 const WALK_STEP = 3;
 /** The monkey turns around at this distance from the centre. */
@@ -28,7 +30,8 @@ export class player extends Component {
   isFingerDown = false;
 
   override onLoad(): void {
-    for (const type of ['frameEvent', 'loopComplete', 'complete']) this.db?.addEventListener(type, () => this.settleAnimation(), this);
+    for (const type of ['frameEvent', 'loopComplete', 'complete'])
+      this.db?.addEventListener(type, () => this.settleAnimation(), this);
   }
 
   /** Stats from the worn skin and weapon, a full throw count, walking. */
@@ -38,6 +41,9 @@ export class player extends Component {
       tables.skin_config?.[playerInfo.kvData.curSkin],
       tables.weapon_config?.[playerInfo.kvData.curWeapon],
     );
+    const weaponPicture = Glb.battle?.weapon?.spriteFrame ?? null;
+    const hand = this.weapon?.getComponent(Sprite);
+    if (hand && weaponPicture) hand.spriteFrame = weaponPicture;
     this.showTimes();
     if (this.blood) this.blood.progress = 1;
     this.isFingerDown = false;
@@ -69,7 +75,7 @@ export class player extends Component {
     }
     // The clock runs while the finger is up, so a fresh press throws on the next frame.
     this.sinceThrow += dt;
-    if (this.sinceThrow >= THROW_INTERVAL && this.isFingerDown && battle.isPlaying) {
+    if (this.sinceThrow >= THROW_INTERVAL - TIME_EPSILON && this.isFingerDown && battle.isPlaying) {
       this.sinceThrow = 0;
       this.playAni();
     }
