@@ -14,7 +14,8 @@ import { player } from './player';
 const art = (path: string) => frameOf(BATTLE_BUNDLE, path);
 const BEAM_Y = 520;
 const PLAYER_Y = -330;
-const HINDER_ROWS = [150, 30];
+const HINDER_ROWS = [120, 0];
+const HINDER_SCALE = 0.7;
 
 interface BodyOptions {
   type: (typeof RigidBodyType)[keyof typeof RigidBodyType];
@@ -78,7 +79,9 @@ function buildPlayer(parent: Node): player {
 
 function buildHinder(parent: Node, y: number, index: number): hinder {
   const node = uiSprite(`hinder${index}`, art('cloud'), parent, { y });
-  addBody(node, { type: RigidBodyType.ANIMATED, group: BattleGroup.hinder, width: 140, height: 50, listener: true });
+  // Small enough that most throws get past: a first battle is winnable with most of the throws landing.
+  node.scale = HINDER_SCALE;
+  addBody(node, { type: RigidBodyType.ANIMATED, group: BattleGroup.hinder, width: 130, height: 44, listener: true });
   const js = node.addComponent(hinder);
   js.bulletN = uiNode('bulletN', node);
   return js;

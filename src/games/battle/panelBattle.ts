@@ -59,6 +59,8 @@ const TAUNT_HOLD = 1;
  * has left play, after the demon's answer has reached him.
  */
 export class panelBattle extends basePanel {
+  override isShowBanner = false;
+  override isShowAsset = false;
   monster: Node | null = null;
   player: Node | null = null;
   monsterJs: monster | null = null;
