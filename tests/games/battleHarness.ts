@@ -7,7 +7,7 @@ import type { panelBattle } from '../../src/games/battle/panelBattle';
 import { panelBattleOver } from '../../src/games/battle/panelBattleOver';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
-import { find, setUpGame, until } from '../harness';
+import { find, playUntil, setUpGame } from '../harness';
 import { launch } from '../player/launch';
 
 export const BATTLE_OVER = 'Canvas/panels/panelBattleOver';
@@ -20,15 +20,15 @@ export async function bootWith(o: { progress: number; level?: number }): Promise
   physics.setBackend(new PlanckBackend());
   launch();
   director.loadScene('boot');
-  await until(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 30, 'start screen');
+  await playUntil(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 30, 'start screen');
   playerInfo.assetData.curMission = o.progress;
   playerInfo.BattleMission = o.level ?? 1;
 }
 
-/** Opens the battle (or starts the next one) and waits until its demon hangs on the rope. */
+/** Opens the battle (or starts the next one) and waits playUntil its demon hangs on the rope. */
 export async function openBattle(): Promise<panelBattle> {
   Glb.gameCtrl!.showBattlePanel();
-  await until(() => !!Glb.battle?.monsterJs, 10, 'the demon');
+  await playUntil(() => !!Glb.battle?.monsterJs, 10, 'the demon');
   return Glb.battle!;
 }
 
