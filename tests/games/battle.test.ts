@@ -8,7 +8,7 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { resetGlb } from '../../src/shell/base/Glb';
 import { find, play, playUntil } from '../harness';
 import { recordEvents } from '../player/launch';
-import { BATTLE_OVER, bootWith, fingerDown, fingerUp, openBattle, overPanel, overShown } from './battleHarness';
+import { BATTLE_OVER, bootWith, fingerDown, fingerUp, openBattle, overPanel, overShown, winBattle } from './battleHarness';
 
 afterEach(() => {
   input.reset();
@@ -110,12 +110,7 @@ describe('throwing', () => {
 
 describe('end of a battle', () => {
   it('a win pays half a gold, raises the level and shows the level just played', async () => {
-    await bootWith({ progress: 2, level: 3 });
-    const battle = await openBattle();
-    battle.monsterJs!.hp = 1;
-    fingerDown(battle);
-    await playUntil(overShown, 5, 'the end screen');
-    fingerUp(battle);
+    await winBattle({ progress: 2, level: 3 });
     expect(playerInfo.kvData.gold).toBe(0.5);
     expect(playerInfo.BattleMission).toBe(4);
     expect(find(`${BATTLE_OVER}/box/ribbon/missionLabel`)!.getComponent(Label)!.string).toBe('第3关');
@@ -140,12 +135,7 @@ describe('end of a battle', () => {
   });
 
   it('the next battle costs one stamina; without any, the stamina screen comes first and the battle opens again after it', async () => {
-    await bootWith({ progress: 2 });
-    const battle = await openBattle();
-    battle.monsterJs!.hp = 1;
-    fingerDown(battle);
-    await playUntil(overShown, 5, 'the win');
-    fingerUp(battle);
+    const battle = await winBattle({ progress: 2 });
     const stamina = playerInfo.Physical;
     const over = find(BATTLE_OVER)!;
     input.tapNode(find(`${BATTLE_OVER}/box/nodeWin/nextBtn`)!);
@@ -156,12 +146,7 @@ describe('end of a battle', () => {
   });
 
   it('out of stamina, the next battle goes home through the stamina screen and opens again once a point is there', async () => {
-    await bootWith({ progress: 2 });
-    const battle = await openBattle();
-    battle.monsterJs!.hp = 1;
-    fingerDown(battle);
-    await playUntil(overShown, 5, 'the win');
-    fingerUp(battle);
+    const battle = await winBattle({ progress: 2 });
     playerInfo.Physical = 0;
     overPanel().startMission();
     await playUntil(() => !!find('Canvas/panels/panelPhy')?.activeInHierarchy, 5, 'the stamina screen');

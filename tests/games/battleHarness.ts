@@ -50,3 +50,14 @@ export function overPanel(): panelBattleOver {
 
 /** The end screen, once it is shown. */
 export const overShown = (): boolean => !!find(BATTLE_OVER)?.activeInHierarchy;
+
+/** A battle won at once (the demon on its last point), ending on the end screen. */
+export async function winBattle(o: { progress: number; level?: number }): Promise<panelBattle> {
+  await bootWith(o);
+  const battle = await openBattle();
+  battle.monsterJs!.hp = 1;
+  fingerDown(battle);
+  await playUntil(overShown, 5, 'the win');
+  fingerUp(battle);
+  return battle;
+}
