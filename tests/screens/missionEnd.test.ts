@@ -13,7 +13,7 @@ import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
 import type { main } from '../../src/shell/main';
 import { find, startMain } from '../harness';
-import { until, useFixtureAssets } from '../mission/harness';
+import { useFixtureAssets, waitForLoads } from '../mission/harness';
 import '../mission/probe';
 
 const OVER = 'Canvas/panels/panelOver';
@@ -45,7 +45,7 @@ let ctrl: main;
 const game = (): panelGame => Glb.game as panelGame;
 const shown = (path: string): boolean => !!find(path)?.activeInHierarchy;
 const text = (path: string): string => find(path)!.getComponent(Label)!.string;
-const frames = (what: string, cond: () => boolean) => until(cond, what, true);
+const frames = (what: string, cond: () => boolean) => waitForLoads(cond, what, true);
 
 const option = (key: 'A' | 'B') =>
   game()
