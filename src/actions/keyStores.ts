@@ -1,4 +1,6 @@
+import { log } from '../engine/core';
 import { playerInfo } from '../player/playerInfo';
+import { isRecordField } from '../player/records';
 
 /** The player record's three maps of text keys, by `storeType`. */
 export const StoreType = { Location: 0, Session: 1, Mission: 2 } as const;
@@ -10,7 +12,17 @@ export function readStore(store: StoreTypeValue, key: string): unknown {
   return playerInfo.getValueByKey(key);
 }
 
+/** Why a script may not write `key` into `store`, or null when it may: the record's own fields are not script keys. */
+export function storeKeyProblem(store: StoreTypeValue, key: string): string | null {
+  return store === StoreType.Location && isRecordField(key) ? `"${key}" is a field of the player record, not a script key` : null;
+}
+
 export function writeStore(store: StoreTypeValue, key: string, value: string | null): void {
+  const problem = storeKeyProblem(store, key);
+  if (problem) {
+    log.error(`setCKey refused: ${problem}; nothing written`);
+    return;
+  }
   if (store === StoreType.Session) playerInfo.setSessionValue(key, value);
   else if (store === StoreType.Mission) playerInfo.setMissionValue(key, value);
   else playerInfo.setValueByKey(key, value);

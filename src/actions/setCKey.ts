@@ -2,7 +2,7 @@ import { RecordReader } from '../engine/core';
 import type { ActionRecord } from '../mission/missionDoc';
 import type { ScriptAttributes } from './actionRegistry';
 import { baseAction } from './baseAction';
-import { StoreType, type StoreTypeValue, writeStore } from './keyStores';
+import { StoreType, type StoreTypeValue, storeKeyProblem, writeStore } from './keyStores';
 import { enumAttr } from './scriptAttrs';
 
 export const OperateType = { Set: 0, Clear: 1 } as const;
@@ -24,6 +24,8 @@ export class setCKey extends baseAction {
     const sT = enumAttr(attrs, 'storeType', Object.keys(StoreType)) ?? 0;
     const oT = enumAttr(attrs, 'operateType', Object.keys(OperateType)) ?? 0;
     const vT = enumAttr(attrs, 'vType', Object.keys(ValueType)) ?? 0;
+    const problem = attrs.cKey === undefined ? null : storeKeyProblem(sT as StoreTypeValue, attrs.cKey);
+    if (problem) throw new Error(`cKey ${problem}`);
     // Location, Set and String are what an absent key means.
     if (sT) record.sT = sT;
     if (oT) record.oT = oT;

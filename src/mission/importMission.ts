@@ -1,13 +1,13 @@
 import { choose } from '../actions/choose';
 import type { FontAsset } from '../engine/assets';
 import { JsonAsset } from '../engine/assets';
-import { type Component, isRecord, log, type Node } from '../engine/core';
+import { type Component, isRecord, type Node, nestingProblem } from '../engine/core';
 import { Glb } from '../shell/base/Glb';
 import { GroupWait } from '../shell/base/GroupWait';
 import { type MissionLook, substituteMission } from './checkData';
 import { creatorNode } from './creatorNode';
 import { loadAssetByPath } from './missionAssets';
-import { MissionBundle, MissionNode, PROGRESS_PATH } from './missionDoc';
+import { MAX_DOCUMENT_DEPTH, MissionBundle, MissionNode, PROGRESS_PATH } from './missionDoc';
 import { slideCardIn } from './titleCard';
 
 /** What building a mission needs of the game panel. */
@@ -35,8 +35,16 @@ export function missionJsonSource(doc: string): DocumentSource {
     );
 }
 
+/** Why a document cannot be walked at all (too deep, or a cycle), or null. */
+export function documentProblem(doc: unknown): string | null {
+  const problem = nestingProblem(doc, MAX_DOCUMENT_DEPTH);
+  return problem && `the document cannot be read: ${problem}`;
+}
+
 /** Why a document cannot be played as a mission, or null when its root has "nodeMission" with "progress". */
 export function missionShapeProblem(doc: unknown): string | null {
+  const unreadable = documentProblem(doc);
+  if (unreadable) return unreadable;
   if (!isRecord(doc)) return 'the document is not a node record';
   const child = (rec: Record<string, unknown>, name: string) =>
     (Array.isArray(rec.chs) ? rec.chs : []).find((c): c is Record<string, unknown> => isRecord(c) && c.n === name);
@@ -75,50 +83,70 @@ export function importMission(
   cb: (root: Node) => void,
   waitForCard = true,
 ): void {
-  source((json, error) => {
-    const problem = error ?? missionShapeProblem(json);
-    if (problem) {
-      host.missionLoadFailed(doc, problem);
-      return;
-    }
-    const layer = host.missionP;
-    if (!layer?.isValid) {
-      log.error(`mission ${doc}: the game panel has no mission layer`);
-      return;
-    }
-    const copy = Glb.deepClone(json);
-    layer.opacity = 0;
-    substituteMission(copy, host.missionLook());
-    const gw = new GroupWait(null, 1);
-    host.gw = gw;
-    const [root, attach] = creatorNode(copy, layer, {
-      gw,
-      source: doc,
-      font: host.gameFont,
-      onAttached: (comp, node) => {
-        if (isDecision(comp, node)) host.allChooseStep++;
-      },
-    });
-    host.curNodeMission = root;
-    Glb.overFlag = null;
-    const join = new GroupWait(
-      () => {
-        // A later start, a return or a failed load threw this tree away while it was
-        // being built: its card exit would cut short the card of whatever came next.
-        if (!root.isValid) return;
-        layer.opacity = 255;
-        const mission = root.getChildByName(MissionNode.mission);
-        if (mission) mission.active = false;
-        host.interludeAction(chapter, cb, root);
-      },
-      waitForCard ? 2 : 1,
-    );
-    if (host.interlude) slideCardIn(host.interlude, waitForCard ? () => join.done() : () => {});
-    else if (waitForCard) join.done();
-    gw.complete = () => {
-      gw.complete = null;
-      attach(() => join.done());
+  let failed = false;
+  const fail = (why: string): void => {
+    if (failed) return;
+    failed = true;
+    host.missionLoadFailed(doc, why);
+  };
+  // Every step of the start runs behind this: whatever throws, wherever, the
+  // start is given up on the bad-document path (hint, stamina back, mask released).
+  const guard =
+    <A extends unknown[]>(step: (...args: A) => void) =>
+    (...args: A): void => {
+      if (failed) return;
+      try {
+        step(...args);
+      } catch (err) {
+        fail(`the start failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
     };
-    gw.done();
-  });
+  source(
+    guard((json, error) => {
+      const problem = error ?? missionShapeProblem(json);
+      if (problem) {
+        fail(problem);
+        return;
+      }
+      const layer = host.missionP;
+      if (!layer?.isValid) {
+        fail('the game panel has no mission layer');
+        return;
+      }
+      const copy = Glb.deepClone(json);
+      layer.opacity = 0;
+      substituteMission(copy, host.missionLook());
+      const gw = new GroupWait(null, 1);
+      host.gw = gw;
+      const [root, attach] = creatorNode(copy, layer, {
+        gw,
+        source: doc,
+        font: host.gameFont,
+        onAttached: (comp, node) => {
+          if (isDecision(comp, node)) host.allChooseStep++;
+        },
+      });
+      host.curNodeMission = root;
+      Glb.overFlag = null;
+      const join = new GroupWait(
+        guard(() => {
+          // A later start, a return or a failed load threw this tree away while it was
+          // being built: its card exit would cut short the card of whatever came next.
+          if (!root.isValid) return;
+          layer.opacity = 255;
+          const mission = root.getChildByName(MissionNode.mission);
+          if (mission) mission.active = false;
+          host.interludeAction(chapter, guard(cb), root);
+        }),
+        waitForCard ? 2 : 1,
+      );
+      if (host.interlude) slideCardIn(host.interlude, waitForCard ? () => join.done() : () => {});
+      else if (waitForCard) join.done();
+      gw.complete = guard(() => {
+        gw.complete = null;
+        attach(guard(() => join.done()));
+      });
+      gw.done();
+    }),
+  );
 }

@@ -98,3 +98,11 @@ export const MissionNode = {
 
 /** Path of the step list under a mission root. */
 export const PROGRESS_PATH = `${MissionNode.mission}/${MissionNode.progress}`;
+
+/**
+ * How deep a document or authoring prefab may nest, counting every record and
+ * list (a node level is two: the node and its `chs`). Authored missions stay
+ * below 20; a deeper document is rejected before it is copied or built, which
+ * keeps both from recursing without limit.
+ */
+export const MAX_DOCUMENT_DEPTH = 100;

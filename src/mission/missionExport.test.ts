@@ -76,6 +76,10 @@ describe('converter', () => {
       '<progress><setCKey storeType="Sesion" cKey="k" cValue="1"/></progress>',
       'm.xml:1: <setCKey> has bad attributes: storeType "Sesion" is none of Location, Session, Mission',
     ],
+    ...['gold', 'weaponList', 'jigubangInfo'].map((key): [string, string] => [
+      `<progress>\n<setCKey cKey="${key}" cValue="0"/></progress>`,
+      `m.xml:2: <setCKey> has bad attributes: cKey "${key}" is a field of the player record, not a script key`,
+    ]),
     ['<script><win/></script>', 'm.xml:1: <script> is not a progress script'],
   ])('rejects %j', (xml, message) => {
     expect(problem(xml)).toContain(message);

@@ -262,7 +262,6 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
   }
 
   private beginSteps(root: Node, cb?: () => void): void {
-    this.pendingStart = null;
     this.curNodeMission = root;
     this.curMissionParentN = root;
     this.curMissionN = root.getChildByPath(PROGRESS_PATH);
@@ -274,7 +273,9 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
       this.dialog = bubble;
     }
     this.setBgSpeeds(0, 0, 1);
+    // Kept until the first step has started: a start that fails in it still releases the caller.
     this.startProgress();
+    this.pendingStart = null;
     Utils.invokeCallback(cb);
   }
 

@@ -331,6 +331,18 @@ describe('unreadable storage', () => {
     expect(read(playerInfo)).toEqual(fallback);
   });
 
+  it('a script key nested thousands of levels deep is dropped and kept aside; the half still saves', () => {
+    const text = `{"gold":4,"deep":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    storage.setItem('KVData', text);
+    const logs = captureLog();
+    expect(() => launch()).not.toThrow();
+    logs.restore();
+    expect([playerInfo.kvData.gold, playerInfo.getValueByKey('deep')]).toEqual([4, undefined]);
+    expect(storage.getItem(unreadableKey('KVData'))).toBe(text);
+    playerInfo.setValueByKey('met', '1');
+    expect(stored('KVData')).toMatchObject({ gold: 4, met: '1' });
+  });
+
   it('ids in range stay, and nothing is narrowed before the tables are read', () => {
     store({ KVData: { curSkin: 9, skinList: [0, 9], curWeapon: 15, weaponList: [0, 15], curBattleMission: 38 } });
     launch();

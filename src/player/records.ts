@@ -1,4 +1,4 @@
-import { isRecord, log, setOwn } from '../engine/core';
+import { isRecord, log, nestingProblem, setOwn } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { deepClone } from '../shell/base/Glb';
 
@@ -69,6 +69,17 @@ export function defaultKVData(): KVData {
   };
 }
 
+const RECORD_FIELDS = new Set(Object.keys(defaultKVData()));
+
+/**
+ * Whether `key` is one of the key-value half's own fields (gold, skins,
+ * weapons, counters…): mission scripts keep flags beside them and must never
+ * overwrite or clear one.
+ */
+export function isRecordField(key: string): boolean {
+  return RECORD_FIELDS.has(key);
+}
+
 type Check = (value: unknown) => boolean;
 /** A field's check, or the fields of a nested record. */
 interface Schema {
@@ -89,6 +100,8 @@ export const RecordBounds = {
   count: 1_000_000_000,
   /** Skin and weapon positions before the tables are read; the tables then narrow them to their rows. */
   position: 999,
+  /** Nesting of a script key's value: deeper ones could not be copied or saved without overflowing the stack. */
+  nesting: 32,
 } as const;
 
 const int =
@@ -142,7 +155,12 @@ function mergeChecked(target: Record<string, unknown>, source: Record<string, un
     const rule = Object.hasOwn(schema, key) ? schema[key] : undefined;
     const name = `${where}.${key}`;
     if (rule === undefined) {
-      setOwn(target, key, deepClone(value));
+      const problem = nestingProblem(value, RecordBounds.nesting);
+      if (problem === null) setOwn(target, key, deepClone(value));
+      else {
+        log.warn(`player record: ${name} is dropped: ${problem}`);
+        rejected.push(name);
+      }
     } else if (typeof rule === 'function') {
       if (rule(value)) target[key] = deepClone(value);
       else {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHold } from '../../src/actions/dialog';
 import { ArmatureDisplay } from '../../src/engine/armature';
-import { AssetKind, assetManager, assetUuid } from '../../src/engine/assets';
+import { AssetKind, assetManager, assetUuid, JsonAsset } from '../../src/engine/assets';
 import { captureLog, director, input, rng } from '../../src/engine/core';
 import { Label, Sprite } from '../../src/engine/render';
 import { CustomConfig } from '../../src/mission/CustomConfig';
@@ -395,6 +395,49 @@ describe('starts that overlap', () => {
 });
 
 describe('documents that cannot be played', () => {
+  /** Starts the current mission and waits until the start is given up; answers the log. */
+  async function failedStart(): Promise<string> {
+    const logs = captureLog();
+    let released = false;
+    game.panel.startGame(() => {
+      released = true;
+    });
+    await waitForLoads(() => released, 'the failed start', true);
+    logs.restore();
+    return logs.text();
+  }
+
+  /** Replaces the cached document asset of a mission, as a loader that handed over `json` would. */
+  async function documentIs(doc: string, json: unknown): Promise<void> {
+    const asset = await new Promise<JsonAsset>((resolve, reject) =>
+      assetManager.loadBundle('missionJson', (err, bundle) =>
+        err || !bundle ? reject(err) : bundle.load(doc, JsonAsset, (e, a) => (e || !a ? reject(e) : resolve(a))),
+      ),
+    );
+    asset.json = json;
+  }
+
+  /** A mission document whose step list nests `levels` node records deep (about 9 KB at 400). */
+  const deepDocument = (levels: number): unknown => {
+    let inner: Record<string, unknown> = { n: 'x' };
+    for (let i = 0; i < levels; i++) inner = { n: 'x', chs: [inner] };
+    return { n: 'deep', chs: [{ n: 'nodeMission', chs: [{ n: 'progress', chs: [inner] }] }] };
+  };
+  const cyclicDocument = (): unknown => {
+    const progress: Record<string, unknown> = { n: 'progress', chs: [] };
+    (progress.chs as unknown[]).push({ n: 'baseAction', chs: [progress] });
+    return { n: 'loop', chs: [{ n: 'nodeMission', chs: [progress] }] };
+  };
+
+  const expectGivenUp = (doc: string, before: number, hint: { mock: { calls: unknown[] } }) => {
+    expect(game.ctrl.calls).toContain('home');
+    expect(game.panel.node.active).toBe(false);
+    expect(playerInfo.Physical).toBe(before + 1);
+    expect(hint.mock.calls).toHaveLength(1);
+    expect(game.panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
+    expect(doc).toBeTruthy();
+  };
+
   it.each([
     ['mission5', 5, 'unreadable'],
     ['mission6', 6, 'missing'],
@@ -404,20 +447,55 @@ describe('documents that cannot be played', () => {
     Glb.curMission = n;
     const before = playerInfo.Physical;
     const hint = vi.spyOn(Glb, 'showHintText');
+    const text = await failedStart();
+    expect(text).toContain(`mission ${doc} cannot be started`);
+    expectGivenUp(doc, before, hint);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['nested 4,000 levels deep (a 9 KB file)', () => deepDocument(4000), 'nests deeper than 100 levels'],
+    ['nested just past the bound', () => deepDocument(50), 'nests deeper than 100 levels'],
+    ['holding a cycle (possible only in memory)', cyclicDocument, 'refers back to itself'],
+  ])('a document %s takes the same path, with a clear message', async (_what, json, why) => {
+    Glb.curMission = 4;
+    await documentIs('mission4', json());
+    const before = playerInfo.Physical;
+    const hint = vi.spyOn(Glb, 'showHintText');
+    const text = await failedStart();
+    expect(text).toContain('mission mission4 cannot be started: the document cannot be read');
+    expect(text).toContain(why);
+    expectGivenUp('mission4', before, hint);
+  });
+
+  it('a document nested well inside the bound still plays', async () => {
+    Glb.curMission = 4;
+    const doc = deepDocument(40) as { chs: { chs: { chs: unknown[] }[] }[] };
+    doc.chs[0].chs[0].chs = [];
+    await documentIs('mission4', doc);
     const logs = captureLog();
-    let released = false;
-    game.panel.startGame(() => {
-      released = true;
-    });
-    await waitForLoads(() => released, 'the failed start');
+    await startMission(game);
     logs.restore();
-    expect(logs.text()).toContain(`mission ${doc} cannot be started`);
-    expect(game.ctrl.calls).toContain('home');
-    expect(game.panel.node.active).toBe(false);
-    expect(playerInfo.Physical).toBe(before + 1);
-    expect(hint).toHaveBeenCalledTimes(1);
+    expect(game.ctrl.calls).not.toContain('home');
+  });
+
+  it.each<[string, () => void]>([
+    ['reading the player look', () => vi.spyOn(game.panel, 'missionLook').mockImplementation(boom)],
+    ['the card exit', () => vi.spyOn(game.panel, 'interludeAction').mockImplementation(boom)],
+    ['the first step', () => vi.spyOn(game.panel, 'execOneStep').mockImplementation(boom)],
+  ])('a start that throws in %s is given up on the same path', async (_where, breakIt) => {
+    Glb.curMission = 4;
+    breakIt();
+    const before = playerInfo.Physical;
+    const hint = vi.spyOn(Glb, 'showHintText');
+    const text = await failedStart();
+    expect(text).toContain('mission mission4 cannot be started: the start failed: boom');
+    expectGivenUp('mission4', before, hint);
   });
 });
+
+function boom(): never {
+  throw new Error('boom');
+}
 
 describe('dialog bubble', () => {
   it.each([

@@ -9,6 +9,7 @@ export { flushDestroyed } from './lifecycle';
 export { captureLog, log } from './log';
 export { Color, clamp, DEG, lerp, Mat2D, Rect, Size, Vec2, v2 } from './math';
 export { type ComponentCtor, Dirty, Node, NodeEvent, type ViewTransform } from './Node';
+export { nestingProblem } from './nesting';
 export { setOwn } from './ownKeys';
 export { isRecord, MalformedRecord, malformedMessage, RecordReader, toFlag, toNumber } from './RecordReader';
 export { Random, rng } from './random';

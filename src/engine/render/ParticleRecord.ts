@@ -94,10 +94,34 @@ export function parseParticleRecord(record: unknown): DecodedParticleRecord {
   return { spriteFrameId, settings: settings as Partial<ParticleSettings> };
 }
 
-/** `parseParticleRecord` for document builders: a malformed record is logged with `source` and yields null. */
+/**
+ * Bounds of a document's emitter: far above any effect the missions use (a few
+ * hundred particles, a few hundred per second), low enough that one emitter
+ * cannot make a frame take seconds.
+ */
+export const ParticleBounds = { totalParticles: 1000, emissionRate: 1000 } as const;
+
+/** Clamps the bounded settings into 0…bound, warning with `source` for each one changed. */
+function clampToBounds(settings: Partial<ParticleSettings>, source: string): void {
+  for (const key of Object.keys(ParticleBounds) as (keyof typeof ParticleBounds)[]) {
+    const value = settings[key];
+    if (value === undefined) continue;
+    const clamped = Math.min(Math.max(value, 0), ParticleBounds[key]);
+    if (clamped === value) continue;
+    log.warn(`${source}: particle ${key} ${value} is outside 0–${ParticleBounds[key]}; ${clamped} is used`);
+    settings[key] = clamped;
+  }
+}
+
+/**
+ * `parseParticleRecord` for document builders: a malformed record is logged
+ * with `source` and yields null; counts and rates past their bounds are clamped.
+ */
 export function decodeParticleRecord(record: unknown, source: string): DecodedParticleRecord | null {
   try {
-    return parseParticleRecord(record);
+    const decoded = parseParticleRecord(record);
+    clampToBounds(decoded.settings, source);
+    return decoded;
   } catch (err) {
     const why = malformedMessage(err);
     if (why === null) throw err;

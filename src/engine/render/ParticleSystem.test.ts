@@ -239,6 +239,20 @@ describe('ParticleSystem.fromRecord', () => {
     });
   });
 
+  it.each([
+    ['a count and rate far past their bounds', { tp: 300000, er: 1e9 }, { totalParticles: 1000, emissionRate: 1000 }, 2],
+    ['a negative rate', { tp: 50, er: -5 }, { totalParticles: 50, emissionRate: 0 }, 1],
+    ['values at the bounds', { tp: 1000, er: '1000' }, { totalParticles: 1000, emissionRate: 1000 }, 0],
+  ])('clamps %s, warning with the node', (_what, fields, settings, warnings) => {
+    const logged = captureLog();
+    const decoded = ParticleSystem.fromRecord({ sp: 'fx/dust', c: 1, ...fields }, 'mission3: nodeMission/smoke');
+    logged.restore();
+    expect(decoded?.settings).toMatchObject(settings);
+    expect(
+      logged.lines.filter((l) => l.level === 'warn' && l.text.startsWith('mission3: nodeMission/smoke: particle')),
+    ).toHaveLength(warnings);
+  });
+
   it('keeps the defaults of a record that is not custom', () => {
     const decoded = ParticleSystem.fromRecord({ sp: 'fx/dust', c: 0, er: 999 }, 'mission1');
     expect(decoded?.settings).toEqual({ custom: false });
