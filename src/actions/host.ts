@@ -17,6 +17,12 @@ export interface GameHost {
   /** Asset ids of the small and large golden cudgel pictures. */
   jingGuBangS: string;
   jingGuBangL: string;
+  /** Scrolling speeds of the backgrounds (units per second) and the factor of their slow layers. */
+  bgSpeed: number;
+  bgSpeedY: number;
+  bgSlow: number;
+  /** Path (under the mission root) of the camera's last target, for a revive. */
+  oldCamearName: string | null;
   /** The overlay layer option panels are shown in. */
   readonly gameUI: Node | null;
   execOneStep(): void;

@@ -33,6 +33,7 @@ const PATH_ATTRIBUTES: Record<string, string[]> = {
   anim: ['target', 'actNode', 'halfwayAniTarget', 'completeAniTarget'],
   picture: ['target'],
   setAniTime: ['target'],
+  upCamera: ['target'],
 };
 
 describe('progress-script elements', () => {
@@ -67,6 +68,8 @@ describe('progress-script elements', () => {
     ['picture', { target: 'hero', picName: 'smile' }, 'picName "smile" is none of'],
     ['setAniTime', { target: 'hero', time: 'later' }, 'time "later" is not a number'],
     ['audio', { name: 'win', volume: 'loud' }, 'volume "loud" is not a number'],
+    ['updataZoomRatio', { zoomRatio: '0' }, 'zoomRatio "0" must be above 0'],
+    ['setBgSpeed', { speed: 'fast' }, 'speed "fast" is not a number'],
   ])('%s rejects %j', (name, attrs, why) => {
     expect(problem(name, attrs)).toContain(`m.xml:7: <${name}> has bad attributes: ${why}`);
   });

@@ -1,6 +1,7 @@
 import '../actions';
 import { actionClass } from '../actions/actionRegistry';
 import { baseAction, nodePath } from '../actions/baseAction';
+import { missionCamera } from '../actions/camera';
 import { runDecision, wireTapOptions } from '../actions/choose';
 import { showBubble } from '../actions/dialog';
 import type { GameHost } from '../actions/host';
@@ -213,10 +214,8 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
     this.oldCamearName = null;
     this.backOldCamearName = null;
     const camera = ctrl()?.cameraN;
-    if (camera) {
-      camera.zoomRatio = 1;
-      camera.target = null;
-    }
+    if (camera) camera.zoomRatio = 1;
+    missionCamera()?.setTarget(null);
     this.missionShow?.setMission(this.mission);
     if (this.missionLabel) this.missionLabel.string = String(this.mission);
     this.clearLayers();
@@ -230,8 +229,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
     Glb.overFlag = null;
     this.allChooseStep = countDecisions(root);
     const path = this.missionCameraName.get(doc);
-    const camera = ctrl()?.cameraN;
-    if (camera && path) camera.target = root.getChildByPath(path);
+    if (path) missionCamera()?.setTarget(root.getChildByPath(path));
     const mission = root.getChildByName(MissionNode.mission);
     if (mission) mission.active = false;
     const exit = () => this.interludeAction(chapter, (r) => this.beginSteps(r, cb), root);
@@ -253,7 +251,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
         list.set(doc, instantiate(root));
       }
       this.curMissionParentN = root;
-      const followed = ctrl()?.cameraN?.target;
+      const followed = missionCamera()?.target;
       if (followed?.isValid) this.missionCameraName.set(doc, this.getNodePath(followed));
       this.beginSteps(root, cb);
     };
@@ -449,10 +447,6 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
       next();
       return;
     }
-    if (name === 'upCamera') {
-      const target = (comp as unknown as { target?: Node | null }).target ?? null;
-      this.oldCamearName = target ? this.getNodePath(target) : null;
-    }
     (method as StepMethod).call(comp, next);
   }
 
@@ -488,7 +482,8 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
     const copy = instantiate(this.backupPre);
     this.gameUI?.destroyAllChildren();
     const camera = ctrl()?.cameraN;
-    if (camera) camera.target = null;
+    const follow = missionCamera();
+    follow?.setTarget(null);
     (this.curNodeMission.parent ?? this.missionP)?.addChild(copy);
     this.curNodeMission.destroy();
     this.curNodeMission = copy;
@@ -499,7 +494,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
     this.curStep = this.backupStep;
     this.setBgSpeeds(this.backBgSpeed, this.backBgSpeedY, this.backBgsolw);
     this.oldCamearName = this.backOldCamearName;
-    if (camera) camera.target = this.oldCamearName ? copy.getChildByPath(this.oldCamearName) : null;
+    follow?.setTarget(this.oldCamearName ? copy.getChildByPath(this.oldCamearName) : null);
     Glb.overFlag = null;
     this.chooseN = null;
     this.delayCb = null;
@@ -549,8 +544,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
     super.onClickedCloseBtn();
     const trySkil = ctrl()?.panelMap.get(Const.PanelName.trySkilPanel);
     if (trySkil?.isValid && trySkil.active) trySkil.getComponent(basePanel)?.onClickedCloseBtn();
-    const camera = ctrl()?.cameraN;
-    if (camera) camera.target = null;
+    missionCamera()?.setTarget(null);
     if (this.missionShow) this.missionShow.node.opacity = 0;
     adapterProxy.stopRecordScreen();
   }

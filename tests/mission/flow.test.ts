@@ -13,7 +13,7 @@ import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Const } from '../../src/shell/base/Const';
 import { Glb } from '../../src/shell/base/Glb';
 import { type Game, option, startHeadlessGame, startMission } from './gameHarness';
-import { FIXTURES, settle, useFixtureAssets, waitForLoads } from './harness';
+import { FIXTURES, followed, settle, useFixtureAssets, waitForLoads } from './harness';
 import { started } from './probe';
 
 let game: Game;
@@ -59,13 +59,13 @@ describe('a six-step mission with three decisions', () => {
       tap('A');
       director.advance(0.1);
       expect(ctrl.calls.at(-1)).toBe('revive');
-      expect([panel.bgSpeed, ctrl.cameraN.zoomRatio, ctrl.cameraN.target?.name]).toEqual([9, 2, 'rock']);
+      expect([panel.bgSpeed, ctrl.cameraN.zoomRatio, followed()?.name]).toEqual([9, 2, 'rock']);
       const before = panel.curNodeMission;
       started.length = 0;
       panel.revive();
       expect(before!.isValid).toBe(false);
       expect([panel.bgSpeed, ctrl.cameraN.zoomRatio, panel.curStep]).toEqual([5, 1.5, 3]);
-      expect(ctrl.cameraN.target).toBe(tang());
+      expect(followed()).toBe(tang());
       expect(started).toEqual(['revive3']);
       await untilOptions();
       expect(panel.gameUI!.children.filter((p) => p.active)).toHaveLength(1);
@@ -249,7 +249,7 @@ describe('endings', () => {
       ['gt_end_play', { ...fields, result }],
     ]);
     expect(start.mock.calls).toEqual([[{ stageId: 4, stageName: '第4关', userId: adapterProxy.openId }]]);
-    expect([game.panel.node.active, game.ctrl.cameraN.target]).toEqual([false, null]);
+    expect([game.panel.node.active, followed()]).toEqual([false, null]);
     expect(game.panel.missionP!.children.filter((c) => c.isValid)).toHaveLength(0);
   });
 });
@@ -304,15 +304,15 @@ describe('older step forms and chapter lines', () => {
   it('remembers the camera target of the first build and follows it again in a cached start', async () => {
     Glb.curMission = 8;
     await startMission(game);
-    const { panel, ctrl } = game;
+    const { panel } = game;
     const monk = () => panel.curNodeMission!.getChildByPath('nodeMission/monk');
-    expect(ctrl.cameraN.target).toBe(monk());
+    expect(followed()).toBe(monk());
     expect(panel.missionCameraName.get('mission8')).toBe('nodeMission/monk');
     panel.onClickedBackToHome();
-    expect(ctrl.cameraN.target).toBeNull();
+    expect(followed()).toBeNull();
     Glb.curMission = 8;
     await startMission(game);
-    expect(ctrl.cameraN.target).toBe(monk());
+    expect(followed()).toBe(monk());
     expect(monk()!.isValid).toBe(true);
   });
 

@@ -1,9 +1,10 @@
 // Helpers for headless mission tests: fixture bundles from tests/fixtures beside
 // the repo's assets/, waiting for file loads, and building documents.
 import { fileURLToPath } from 'node:url';
+import { missionCamera } from '../../src/actions/camera';
 import { assetManager } from '../../src/engine/assets';
 import { NodeFileSource } from '../../src/engine/assets/nodeSource';
-import { director } from '../../src/engine/core';
+import { director, type Node } from '../../src/engine/core';
 import { FolderSource, RoutedSource } from '../../tools/export-source';
 
 export const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url));
@@ -43,3 +44,6 @@ export async function waitForLoads(cond: () => boolean, what: string, frames = f
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await turn();
 }
+
+/** The node the mission camera follows, or null. */
+export const followed = (): Node | null => missionCamera()?.target ?? null;

@@ -2,6 +2,7 @@
 // panel from its bundle, starts a fixture mission through `startGame`, and the
 // panel ends it through the controller's own screens and camera.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LEAD } from '../../src/actions/camera';
 import { assetManager } from '../../src/engine/assets';
 import { captureLog, input, view } from '../../src/engine/core';
 import { panelGame } from '../../src/mission/panelGame';
@@ -9,7 +10,7 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
 import { find, startMain } from '../harness';
-import { useFixtureAssets, waitForLoads } from './harness';
+import { followed, useFixtureAssets, waitForLoads } from './harness';
 import { started } from './probe';
 
 let ctrl: main;
@@ -56,10 +57,10 @@ describe('a mission started by the real controller', () => {
     tap('A');
     await untilOptions();
     // The mission layer is drawn through the controller's camera: the followed monk
-    // shows at the centre of the screen, zoomed.
+    // shows the camera's lead left of the screen's centre, zoomed.
     const tang = panel().curNodeMission!.getChildByPath('nodeMission/nodeTang')!;
-    expect(ctrl.cameraN!.target).toBe(tang);
-    expect(tang.getScreenMatrix().apply({ x: 0, y: 0 }).x).toBeCloseTo(view.visibleSize.width / 2, 5);
+    expect(followed()).toBe(tang);
+    expect(tang.getScreenMatrix().apply({ x: 0, y: 0 }).x).toBeCloseTo(view.visibleSize.width / 2 - LEAD * 1.5, 5);
     expect(ctrl.cameraN!.zoomRatio).toBe(1.5);
 
     const logs = captureLog();
@@ -69,7 +70,7 @@ describe('a mission started by the real controller', () => {
     // The revive offer is a real screen now: its video button revives.
     input.tapNode(find('Canvas/panels/panelRevive/box/videoBtn')!);
     await untilOptions();
-    expect(ctrl.cameraN!.target).toBe(panel().curNodeMission!.getChildByPath('nodeMission/nodeTang'));
+    expect(followed()).toBe(panel().curNodeMission!.getChildByPath('nodeMission/nodeTang'));
     expect(started.slice(-2)).toEqual(['A3', 'revive3']);
 
     tap('B');
@@ -78,7 +79,7 @@ describe('a mission started by the real controller', () => {
     expect(over.mock.calls).toEqual([[true]]);
     expect(Glb.overFlag).toBe('win');
     expect(find('Canvas/panels/panelGame')?.active).toBe(false);
-    expect(ctrl.cameraN!.target).toBeNull();
+    expect(followed()).toBeNull();
 
     const read = vi.spyOn(assetManager.source, 'read');
     started.length = 0;

@@ -4,6 +4,7 @@
 // with "follow" it becomes the opening camera target when it is built.
 import { registerAction } from '../../src/actions/actionRegistry';
 import { baseAction } from '../../src/actions/baseAction';
+import { missionCamera } from '../../src/actions/camera';
 import { gameHost } from '../../src/actions/host';
 import { RecordReader } from '../../src/engine/core';
 import type { ActionRecord } from '../../src/mission/missionDoc';
@@ -24,8 +25,8 @@ export class probe extends baseAction {
     this.zoom = r.has('zoom') ? r.num('zoom', 1) : null;
     this.cam = r.text('cam', '');
     // As the camera action does while a mission is built: the first one sets the opening target.
-    const camera = Glb.gameCtrl?.cameraN;
-    if (camera && !camera.target && r.flag('follow', false)) camera.target = this.node;
+    const follow = missionCamera();
+    if (follow && !follow.target && r.flag('follow', false)) follow.setTarget(this.node);
     done();
   }
 
@@ -35,12 +36,12 @@ export class probe extends baseAction {
 
   override startAction(done: () => void): void {
     started.push(this.tag);
-    const game = gameHost() as (ReturnType<typeof gameHost> & { bgSpeed: number; oldCamearName: string | null }) | null;
+    const game = gameHost();
     const camera = Glb.gameCtrl?.cameraN;
     if (game && this.bg !== null) game.bgSpeed = this.bg;
     if (camera && this.zoom !== null) camera.zoomRatio = this.zoom;
-    if (game && camera && this.cam) {
-      camera.target = this.getNodeByPath(this.cam);
+    if (game && this.cam) {
+      missionCamera()?.setTarget(this.getNodeByPath(this.cam));
       game.oldCamearName = this.cam;
     }
     done();
