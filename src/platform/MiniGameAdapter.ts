@@ -7,6 +7,7 @@ import { callSafely, type Fn, invoke, settleOnce } from './callbacks';
 import { REQUEST_TIMEOUT_MS, type RequestOptions, type RequestResult } from './http';
 import type {
   BannerAdLike,
+  GameClubButtonLike,
   LaunchOptions,
   MiniGameApi,
   OpenDataContextLike,
@@ -16,6 +17,7 @@ import type {
   UserInfoButtonLike,
 } from './miniGameApi';
 import { asRecord } from './onlineInfo';
+import { gameClubButtonState, menuButtonRect } from './platformButtons';
 
 const USER_INFO_IMAGE = 'src/myOpenDataContext/res/transparent.png';
 
@@ -65,6 +67,7 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
   /** The frame that shows the shared canvas on the rank view's sprite. */
   texture: SpriteFrame | null = null;
   userInfoButton: UserInfoButtonLike | null = null;
+  gameClubButton: GameClubButtonLike | null = null;
   private userInfoAnswer: ((granted: boolean) => void) | null = null;
 
   constructor(options: AdapterOptions, api: unknown) {
@@ -123,6 +126,20 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     const judge = this.shareCB;
     this.shareCB = null;
     callSafely('share judgement', judge);
+  }
+
+  /**
+   * The start every mini-game runtime shares: the open-data context, the share
+   * menu with share tickets, the system information and the menu share
+   * handler (registered through `registerMenuShare` where an SDK wraps it).
+   */
+  protected startPlatform(
+    registerMenuShare: (share: () => ShareArgs) => void = (share) => this.call('onShareAppMessage', share),
+  ): void {
+    this.keepOpenDataContext();
+    this.call('showShareMenu', { withShareTicket: true });
+    this.readSystemInfo();
+    registerMenuShare(() => this.menuShare());
   }
 
   protected readSystemInfo(): void {
@@ -268,6 +285,49 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   }
 
+  // ---- login through the game's server ----
+
+  /**
+   * Platform login, then the server turns the code into the player's open id
+   * and session key; the open id is stored as text under "openId". Done runs
+   * once, after success or failure.
+   */
+  protected serverLogin(url: string, appid: string, done: () => void): void {
+    const pair = settleOnce<[], []>('login', done, done);
+    if (!this.has('login')) {
+      pair.fail();
+      return;
+    }
+    this.call('login', {
+      success: (res) => {
+        const code = asRecord(res)?.code;
+        if (typeof code !== 'string' || code === '') {
+          log.warn('login: the platform gave no code');
+          pair.fail();
+          return;
+        }
+        this.request({
+          url,
+          data: { js_code: code, appid },
+          success: (answer) => {
+            const body = asRecord(answer.data) ?? {};
+            if (typeof body.openid === 'string' && body.openid !== '') {
+              this.openId = body.openid;
+              this.writeStored('openId', body.openid);
+            } else log.warn('login exchange: the answer carries no open id');
+            if (typeof body.session_key === 'string') this.session_key = body.session_key;
+            pair.ok();
+          },
+          fail: () => pair.fail(),
+        });
+      },
+      fail: (err) => {
+        log.warn('login failed:', err);
+        pair.fail();
+      },
+    });
+  }
+
   // ---- user info ----
 
   /**
@@ -371,6 +431,18 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     const ctx = this.openData();
     if (!ctx) return;
     invoke(ctx, 'postMessage', message);
+  }
+
+  // ---- buttons and pages of the platform ----
+
+  override setGameClubButtonState(show: boolean): void {
+    this.gameClubButton = gameClubButtonState(this.api, this.gameClubButton, this.windowSize(), show);
+  }
+  override getMenuButtonRect(): { x: number; y: number; width: number; height: number } | undefined {
+    return menuButtonRect(this.api, this.windowSize());
+  }
+  override openCustomerServiceConversation(options?: unknown): void {
+    this.call('openCustomerServiceConversation', options ?? {});
   }
 
   /**

@@ -3,12 +3,11 @@ import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { Utils } from '../shell/base/Utils';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
-import { afterCall, callSafely, invoke, runCallback, settleOnce } from './callbacks';
+import { callSafely, invoke, loadThenShow, runCallback, settleOnce, showWithOneReload } from './callbacks';
 import { MiniGameAdapter, num } from './MiniGameAdapter';
 import type {
   BannerAdLike,
   Callbacks,
-  GameClubButtonLike,
   InterstitialAdLike,
   MiniGameApi,
   OpenDataContextLike,
@@ -25,7 +24,6 @@ import {
   mergeOnlineDocument,
   type ShareContent,
 } from './onlineInfo';
-import { gameClubButtonState, menuButtonRect } from './platformButtons';
 import { player } from './playerLink';
 
 declare module '../shell/base/Glb' {
@@ -62,7 +60,6 @@ const USER_INFO_WATCHDOG_MS = 2000;
 export class TTAdapter extends MiniGameAdapter<TtApi> {
   override bannerAd: BannerAdLike | null = null;
   override interstitialAd: InterstitialAdLike | null = null;
-  gameClubButton: GameClubButtonLike | null = null;
   private recorder: GameRecorderLike | null = null;
   private onRecordState: ((state: RecordState) => void) | null = null;
   private videoClose: ((res?: VideoCloseResult) => void) | null = null;
@@ -73,10 +70,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
 
   override init(): void {
     super.init();
-    this.keepOpenDataContext();
-    this.call('showShareMenu', { withShareTicket: true });
-    this.readSystemInfo();
-    this.call('onShareAppMessage', () => this.menuShare());
+    this.startPlatform();
     this._onShow();
     this.getOnlineInfo().jumpList = this.systemInfo?.platform === 'ios' ? [] : defaultJumpList();
     Glb.app_list = jumpListOf(this.getOnlineInfo()).map((e) => ({ appId: e.appId, query: '', extraData: '' }));
@@ -147,44 +141,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
       runCallback('startLogin', done);
       return;
     }
-    const pair = settleOnce<[], []>('login', done, done);
-    if (!this.has('login')) {
-      pair.fail();
-      return;
-    }
-    this.call('login', {
-      success: (res) => {
-        const code = asRecord(res)?.code;
-        if (typeof code !== 'string' || code === '') {
-          log.warn('login: the platform gave no code');
-          pair.fail();
-          return;
-        }
-        this.exchangeLoginCode(code, pair.ok);
-      },
-      fail: (err) => {
-        log.warn('login failed:', err);
-        pair.fail();
-      },
-    });
-  }
-
-  /** The server turns the login code into the player's open id and session key. */
-  private exchangeLoginCode(code: string, done: () => void): void {
-    this.request({
-      url: `${Const.TTPlat.PHPHOST}/api/wx/login.php`,
-      data: { js_code: code, appid: Const.TTPlat.Appid },
-      success: (res) => {
-        const answer = asRecord(res.data) ?? {};
-        if (typeof answer.openid === 'string' && answer.openid !== '') {
-          this.openId = answer.openid;
-          this.writeStored('openId', answer.openid);
-        } else log.warn('login exchange: the answer carries no open id');
-        if (typeof answer.session_key === 'string') this.session_key = answer.session_key;
-        done();
-      },
-      fail: done,
-    });
+    this.serverLogin(`${Const.TTPlat.PHPHOST}/api/wx/login.php`, Const.TTPlat.Appid, () => runCallback('startLogin', done));
   }
 
   override starUserAuthorization(done?: (granted?: boolean) => void): void {
@@ -293,31 +250,11 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
     if (!ad) return null;
     this.call('showLoading', { title: 'loading' });
     const hide = (): void => void this.call('hideLoading');
-    afterCall(
-      'video show',
-      () => ad.show?.(),
-      hide,
-      () => {
-        log.warn('广告组件出现问题');
-        afterCall(
-          'video reload',
-          () => ad.load?.(),
-          () => {
-            hide();
-            afterCall(
-              'video show again',
-              () => ad.show?.(),
-              () => undefined,
-              unavailable,
-            );
-          },
-          () => {
-            hide();
-            unavailable();
-          },
-        );
-      },
-    );
+    showWithOneReload('video', ad, unavailable, {
+      shown: hide,
+      retrying: () => log.warn('广告组件出现问题'),
+      reloaded: hide,
+    });
     return ad;
   }
 
@@ -430,18 +367,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
     this.interstitialAd = ad;
     if (!ad) return;
     invoke(ad, 'onError', (err) => log.warn('interstitial error:', err));
-    afterCall(
-      'interstitial load',
-      () => ad.load?.(),
-      () =>
-        afterCall(
-          'interstitial show',
-          () => ad.show?.(),
-          () => undefined,
-          () => undefined,
-        ),
-      () => undefined,
-    );
+    loadThenShow('interstitial', ad);
   }
 
   override startInterstitialAd(_position?: string): void {
@@ -485,15 +411,6 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
 
   // ---- buttons and pages of the platform ----
 
-  override setGameClubButtonState(show: boolean): void {
-    this.gameClubButton = gameClubButtonState(this.api, this.gameClubButton, this.windowSize(), show);
-  }
-  override getMenuButtonRect(): { x: number; y: number; width: number; height: number } | undefined {
-    return menuButtonRect(this.api, this.windowSize());
-  }
-  override openCustomerServiceConversation(options?: unknown): void {
-    this.call('openCustomerServiceConversation', options ?? {});
-  }
   override openAwemeUserProfile(): void {
     invoke(this.api, 'openAwemeUserProfile');
   }

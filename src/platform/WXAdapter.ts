@@ -2,7 +2,7 @@ import { log } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
-import { afterCall, callSafely, invoke, runCallback, settleOnce } from './callbacks';
+import { afterCall, callSafely, invoke, runCallback, setAdVisible, settleOnce, showAdvert } from './callbacks';
 import { MiniGameAdapter, num } from './MiniGameAdapter';
 import type { BannerAdLike, Callbacks, InterstitialAdLike, MiniGameApi, RewardedVideoAdLike, ShareArgs } from './miniGameApi';
 import { asList, asRecord, jumpListOf, type ShareContent } from './onlineInfo';
@@ -70,10 +70,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
     const cloud = asRecord(this.api?.cloud) as WxCloud | null;
     invoke(cloud, 'init', { env: Const.WxCloudEnv });
     this.db = (asRecord(invoke(cloud, 'database')) as WxDatabase | null) ?? null;
-    this.keepOpenDataContext();
-    this.call('showShareMenu', { withShareTicket: true });
-    this.readSystemInfo();
-    invoke(this.api, 'aldOnShareAppMessage', () => this.menuShare());
+    this.startPlatform((share) => invoke(this.api, 'aldOnShareAppMessage', share));
     this._onShow();
   }
 
@@ -365,17 +362,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
     const previous = this.bannerAdState;
     if (!this.bannerAd && !this.createBannerAd()) return previous;
     const ad = this.bannerAd;
-    if (show)
-      afterCall(
-        'banner show',
-        () => ad?.show?.(),
-        () => undefined,
-        () => undefined,
-      );
-    else {
-      invoke(ad, 'hide');
-      if (previous) this.updateBannerAd(this.onBannerResize ?? undefined);
-    }
+    setAdVisible(ad, show, previous, () => this.updateBannerAd(this.onBannerResize ?? undefined));
     this.bannerAdState = show;
     return previous;
   }
@@ -388,12 +375,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
     if (!ad) return;
     invoke(ad, 'onLoad', () => log.info('interstitial loaded'));
     this.interstitialAd = ad;
-    afterCall(
-      'interstitial show',
-      () => ad.show?.(),
-      () => undefined,
-      () => undefined,
-    );
+    showAdvert('interstitial show', ad);
   }
 
   override startInterstitialAd(): void {
@@ -404,12 +386,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
     const ad = this.interstitialAd;
     invoke(ad, 'offClose');
     invoke(ad, 'onClose', () => undefined);
-    afterCall(
-      'interstitial show',
-      () => ad.show?.(),
-      () => undefined,
-      () => undefined,
-    );
+    showAdvert('interstitial show', ad);
   }
 
   // ---- custom and grid adverts ----
@@ -438,17 +415,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
     const previous = this.CustomAdState;
     if (!this.customAd && !this.createCustomAd()) return previous;
     const ad = this.customAd;
-    if (show)
-      afterCall(
-        'custom show',
-        () => ad?.show?.(),
-        () => undefined,
-        () => undefined,
-      );
-    else {
-      invoke(ad, 'hide');
-      if (previous) this.updateCustomAd();
-    }
+    setAdVisible(ad, show, previous, () => this.updateCustomAd());
     this.CustomAdState = show;
     return previous;
   }
@@ -465,13 +432,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
         style: { left: w / 2 - width / 2, top: h / 2 - 0.171875 * w, width, opacity: 0.8 },
       }),
     ) as BannerAdLike | null;
-    if (ad)
-      afterCall(
-        'grid show',
-        () => ad.show?.(),
-        () => undefined,
-        () => undefined,
-      );
+    if (ad) showAdvert('grid show', ad);
   }
 
   // ---- jumps ----

@@ -99,3 +99,76 @@ export function invoke<T extends object, K extends keyof T>(
     return undefined;
   }
 }
+
+/** Shows an advert whose refusal needs nothing more than the log line. */
+export function showAdvert(what: string, ad: { show?(): unknown } | null | undefined): void {
+  if (!ad) return;
+  afterCall(
+    what,
+    () => ad.show?.(),
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Loads an advert and shows it once loaded; refusals are only logged. */
+export function loadThenShow(what: string, ad: { load?(): unknown; show?(): unknown }): void {
+  afterCall(
+    `${what} load`,
+    () => ad.load?.(),
+    () => showAdvert(`${what} show`, ad),
+    () => undefined,
+  );
+}
+
+/**
+ * Shows an advert; when that is refused, loads it once and shows it again.
+ * `gone` runs when there is nothing to show even after the reload.
+ */
+export function showWithOneReload(
+  what: string,
+  ad: { load?(): unknown; show?(): unknown },
+  gone: () => void,
+  hooks: { shown?(): void; retrying?(): void; reloaded?(): void } = {},
+): void {
+  const retry = (): void => {
+    hooks.retrying?.();
+    afterCall(
+      `${what} reload`,
+      () => ad.load?.(),
+      () => {
+        hooks.reloaded?.();
+        afterCall(
+          `${what} show again`,
+          () => ad.show?.(),
+          () => undefined,
+          gone,
+        );
+      },
+      () => {
+        hooks.reloaded?.();
+        gone();
+      },
+    );
+  };
+  afterCall(
+    `${what} show`,
+    () => ad.show?.(),
+    () => hooks.shown?.(),
+    retry,
+  );
+}
+
+/** Shows an advert, or hides it and, when it was shown before, lets `refresh` replace it with a fresh one. */
+export function setAdVisible(
+  ad: { show?(): unknown; hide?(): unknown } | null,
+  show: boolean,
+  wasShown: boolean,
+  refresh: () => void,
+): void {
+  if (show) showAdvert('advert show', ad);
+  else {
+    invoke(ad, 'hide');
+    if (wasShown) refresh();
+  }
+}

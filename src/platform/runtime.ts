@@ -12,6 +12,8 @@ export interface RuntimeGlobals {
   wx?: unknown;
   qg?: unknown;
   GameUtils?: unknown;
+  /** The QQ build's client of the game's player and ranking service. */
+  ServerCom?: unknown;
 }
 
 const present = (v: unknown): boolean => (typeof v === 'object' || typeof v === 'function') && v !== null;

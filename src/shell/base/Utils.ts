@@ -149,7 +149,12 @@ export const Utils = {
 
   /** Whole days since 1 August 2018 local time. */
   getDayNum(): number {
-    return Math.floor((Date.now() - DAY_EPOCH()) / MS_PER_DAY);
+    return Utils.getDayNumAt(Date.now());
+  },
+
+  /** The day number of a time in milliseconds. */
+  getDayNumAt(ms: number): number {
+    return Math.floor((ms - DAY_EPOCH()) / MS_PER_DAY);
   },
 
   /** Local day of the month of a time in milliseconds. */
