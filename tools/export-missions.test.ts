@@ -1,5 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -113,6 +124,112 @@ describe('export-missions', () => {
     expect(problems.mission3).toContain('missionPre/mission3/mission3.json: nodeMission/rock: "sp" names asset nosuchid');
     expect(problems['Cassock.2']).toContain('is not a valid document name');
     expect(readdirSync(out).sort()).toEqual(['Cassock1.json', 'StormPass1.json']);
+  });
+
+  const PREFAB = 'missionPre/mission3/mission3.json';
+  const SCRIPT = 'missionPre/mission3/mission3.xml';
+  type Prefab = { chs: { n: string; chs: { n: string; chs?: unknown[] }[] }[] };
+  const editPrefab = (edit: (prefab: Prefab) => void) => {
+    const prefab = JSON.parse(readFileSync(join(src, PREFAB), 'utf8')) as Prefab;
+    edit(prefab);
+    writeFileSync(join(src, PREFAB), JSON.stringify(prefab));
+  };
+  const problemsOf = (report: Awaited<ReturnType<typeof run>>, name: string) =>
+    report.failed.find((f) => f.name === name)?.problems.join('\n') ?? '';
+
+  it.each<[string, (p: Prefab) => void, string]>([
+    ['a node after nodeMission', (p) => p.chs.push({ n: 'overlay', chs: [] }), 'node "overlay" comes after "nodeMission"'],
+    ['a node after progress', (p) => p.chs[1].chs.push({ n: 'late' }), 'node "nodeMission/late" comes after "progress"'],
+    [
+      'no progress',
+      (p) => {
+        p.chs[1].chs = p.chs[1].chs.filter((c) => c.n !== 'progress');
+      },
+      'has no "progress"',
+    ],
+  ])('rejects a prefab with %s, naming file and node; the others are exported', async (_what, edit, message) => {
+    editPrefab(edit);
+    const report = await run();
+    expect(problemsOf(report, 'mission3')).toContain(`${PREFAB}: `);
+    expect(problemsOf(report, 'mission3')).toContain(message);
+    expect(report.written).toEqual(['Cassock1', 'StormPass1']);
+  });
+
+  it('one prefab nested thousands of levels deep fails on its own; later scenes are exported and the summary lists it', async () => {
+    editPrefab((p) => p.chs[0].chs.push({ n: 'DEEP' }));
+    const deep = `${'{"n":"x","chs":['.repeat(3000)}{"n":"x"}${']}'.repeat(3000)}`;
+    writeFileSync(join(src, PREFAB), readFileSync(join(src, PREFAB), 'utf8').replace('{"n":"DEEP"}', deep));
+    writeFileSync(join(src, 'stormPre/StormPass2.json'), `${'['.repeat(4000)}${']'.repeat(4000)}`);
+    const report = await run();
+    expect(report.written).toEqual(['Cassock1', 'StormPass1']);
+    expect(report.failed.map((f) => f.name)).toEqual(['mission3', 'StormPass2']);
+    expect(problemsOf(report, 'mission3')).toContain(`${PREFAB}: the document cannot be read: it nests deeper than 100 levels`);
+    expect(problemsOf(report, 'StormPass2')).toContain('nests deeper than 100 levels');
+  });
+
+  it.each([
+    ['an unclosed processing instruction', '<progress>\n  <win/>\n  <?todo later\n</progress>\n', 3],
+    ['an element named __proto__', '<progress>\n  <win/>\n  <__proto__/>\n</progress>\n', 3],
+    ['an attribute named __proto__', '<progress>\n\n  <win __proto__="1"/>\n</progress>\n', 3],
+    ['an element named constructor', '<progress>\n<constructor/>\n</progress>\n', 2],
+    ['CR-only line endings', '<progress>\r  <win/>\r  <fly/>\r</progress>\r', 3],
+    ['CR-only line endings and malformed XML', '<progress>\r\r  <win>\r</progress>\r', 4],
+    ['CRLF line endings', '<progress>\r\n  <win/>\r\n  <fly/>\r\n</progress>\r\n', 3],
+  ])('a script with %s is rejected naming file and line', async (_what, xml, line) => {
+    writeFileSync(join(src, SCRIPT), xml);
+    const report = await run();
+    expect(problemsOf(report, 'mission3')).toContain(`${SCRIPT}:${line}: `);
+  });
+
+  it('a prefab that is not JSON names the line of the fault', async () => {
+    writeFileSync(join(src, PREFAB), '{\n  "n": "mission3",\r\n  "chs": [1 2]\n}');
+    const report = await run();
+    expect(problemsOf(report, 'mission3')).toContain(`${PREFAB}:3: unreadable JSON`);
+  });
+
+  const encodings: [string, (text: string) => Buffer][] = [
+    ['UTF-8 with a byte-order mark', (t) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(t, 'utf8')])],
+    ['UTF-16 LE', (t) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(t, 'utf16le')])],
+    ['UTF-16 BE', (t) => Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(t, 'utf16le').swap16()])],
+  ];
+  it.each(encodings)('a prefab and script saved as %s export like the plain ones', async (_what, encode) => {
+    const plain = await run();
+    const before = readDoc('mission3');
+    expect(plain.failed).toEqual([]);
+    for (const file of [PREFAB, SCRIPT]) writeFileSync(join(src, file), encode(readFileSync(join(src, file), 'utf8')));
+    const report = await run();
+    expect(report.failed).toEqual([]);
+    expect(readDoc('mission3')).toEqual(before);
+  });
+
+  it('a link already in the output folder is replaced, its target outside left alone', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    try {
+      const target = join(outside, 'precious.txt');
+      writeFileSync(target, 'keep me');
+      mkdirSync(out, { recursive: true });
+      symlinkSync(target, join(out, 'mission3.json'));
+      const report = await run();
+      expect(report.written).toContain('mission3');
+      expect(readFileSync(target, 'utf8')).toBe('keep me');
+      expect(lstatSync(join(out, 'mission3.json')).isSymbolicLink()).toBe(false);
+      expect(readDoc('mission3').n).toBe('mission3');
+      expect(readdirSync(out).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  it('two hidden-chapter folders holding one document name are both rejected, naming each other', async () => {
+    mkdirSync(join(src, 'chipPre/Other'));
+    cpSync(join(src, 'chipPre/Cassock/Cassock1.json'), join(src, 'chipPre/Other/Cassock1.json'));
+    const report = await run();
+    expect(report.written).toEqual(['mission3', 'StormPass1']);
+    expect(report.failed.map((f) => f.problems.join())).toEqual([
+      'chipPre/Cassock/Cassock1.json:1: the document name "Cassock1" is also used by chipPre/Other/Cassock1.json; neither is written',
+      'chipPre/Other/Cassock1.json:1: the document name "Cassock1" is also used by chipPre/Cassock/Cassock1.json; neither is written',
+    ]);
+    expect(existsSync(join(out, 'Cassock1.json'))).toBe(false);
   });
 
   it.each([

@@ -3,16 +3,19 @@
 //   <src>/chipPre/<chip>/<name>.json (+ .xml)      hidden missions
 //   <src>/stormPre/StormPass<n>.json (+ .xml)      storm-pass levels, n = 0 … MaxStormNum
 // into <out>/<name>.json (compact). A mission with any problem is reported with
-// file, line and element and not written; the command then exits with 1.
+// file, line and element and not written; every other scene is still exported,
+// and the command then exits with 1. Two scenes with one document name are both
+// rejected. Documents are written to a fresh temporary file renamed into place,
+// so a link already in the output folder is replaced, never followed.
 // Usage: tsx tools/export-missions.ts [--src authoring] [--out folder]; without --out the
 // documents go to CustomConfig.jsonDir when it is set, else to assets/missionJson.
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import '../src/actions';
-import { assetManager, type FileSource } from '../src/engine/assets';
+import { assetManager, decodeText, type FileSource } from '../src/engine/assets';
 import { NodeFileSource } from '../src/engine/assets/nodeSource';
-import { director } from '../src/engine/core';
+import { director, rng } from '../src/engine/core';
 import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import { type AuthoringSources, type ExportResult, exportFromSources } from '../src/mission/authoringExport';
 import { CustomConfig } from '../src/mission/CustomConfig';
@@ -83,17 +86,73 @@ function findJobs(src: string): Job[] {
   return jobs;
 }
 
+/** The line of the "at position N" a JSON error names (any line ending), else 1. */
+function lineAt(text: string, message: string): number {
+  const position = /at position (\d+)/.exec(message);
+  if (!position) return 1;
+  return (text.slice(0, Number(position[1])).match(/\r\n?|\n/g)?.length ?? 0) + 1;
+}
+
+/** A source file's text read as the game's loader reads it: UTF-8 or UTF-16, any byte-order mark dropped. */
+function readText(path: string): string {
+  return decodeText(readFileSync(path));
+}
+
 function readSources(j: Job): AuthoringSources | string {
   if (!DOC_NAME.test(j.name)) return `${j.prefabFile}: "${j.name}" is not a valid document name (letters, digits, "_")`;
   if (!existsSync(j.prefabPath)) return `${j.prefabFile}: no prefab`;
   let prefab: unknown;
+  let text = '';
   try {
-    prefab = JSON.parse(readFileSync(j.prefabPath, 'utf8'));
+    text = readText(j.prefabPath);
+    prefab = JSON.parse(text);
   } catch (err) {
-    return `${j.prefabFile}: unreadable JSON: ${err instanceof Error ? err.message : String(err)}`;
+    const message = err instanceof Error ? err.message : String(err);
+    return `${j.prefabFile}:${lineAt(text, message)}: unreadable JSON: ${message}`;
   }
-  const script = existsSync(j.scriptPath) ? readFileSync(j.scriptPath, 'utf8') : null;
+  let script: string | null = null;
+  try {
+    script = existsSync(j.scriptPath) ? readText(j.scriptPath) : null;
+  } catch (err) {
+    return `${j.scriptFile}:1: unreadable text: ${err instanceof Error ? err.message : String(err)}`;
+  }
   return { ...j, prefab, script };
+}
+
+/** Scenes whose document name another scene has too: neither is written, since one would overwrite the other. */
+function duplicateNames(jobs: Job[]): Map<string, Job[]> {
+  const byName = new Map<string, Job[]>();
+  for (const j of jobs) byName.set(j.name, [...(byName.get(j.name) ?? []), j]);
+  for (const [name, list] of byName) if (list.length < 2) byName.delete(name);
+  return byName;
+}
+
+/**
+ * Writes `text` to `file` through a fresh temporary file in the same folder and
+ * a rename: an existing link at `file` is replaced, its target left alone, and
+ * the exclusive create never follows a link planted under the temporary name.
+ */
+function writeReplacing(file: string, text: string): void {
+  const temp = `${file}.${process.pid}.${Math.floor(rng.next() * 1e9)}.tmp`;
+  try {
+    writeFileSync(temp, text, { flag: 'wx' });
+    renameSync(temp, file);
+  } catch (err) {
+    rmSync(temp, { force: true });
+    throw err;
+  }
+}
+
+/** Reads, exports and writes one scene; answers its problems (none when written). */
+async function exportOne(j: Job, out: string): Promise<string[]> {
+  const sources = readSources(j);
+  const result = typeof sources === 'string' ? { doc: null, problems: [sources] } : await runExport(sources);
+  if (!result.doc) return result.problems;
+  const file = resolve(out, `${j.name}.json`);
+  if (!file.startsWith(out + sep)) return [`${j.prefabFile}: would be written outside ${out}`];
+  mkdirSync(out, { recursive: true });
+  writeReplacing(file, JSON.stringify(result.doc));
+  return [];
 }
 
 /** Runs one export, driving the engine clock until it calls back (asset loads and clip frames need both). */
@@ -110,28 +169,30 @@ async function runExport(src: AuthoringSources): Promise<ExportResult> {
   return result;
 }
 
-/** Exports every authored scene; writes only those without problems. */
+/** Exports every authored scene; writes only those without problems; one scene failing never stops the others. */
 export async function exportAll(options: ExportOptions): Promise<ExportReport> {
   registerEngineLoaders();
   assetManager.setSource(options.assets ?? new NodeFileSource());
   const src = resolve(options.src);
   const out = resolve(options.out);
   const report: ExportReport = { written: [], failed: [] };
-  for (const j of findJobs(src)) {
-    const sources = readSources(j);
-    const result = typeof sources === 'string' ? { doc: null, problems: [sources] } : await runExport(sources);
-    if (!result.doc) {
-      report.failed.push({ name: j.name, problems: result.problems });
-      continue;
+  const jobs = findJobs(src);
+  const duplicates = duplicateNames(jobs);
+  for (const j of jobs) {
+    const same = duplicates.get(j.name);
+    let problems: string[];
+    if (same) {
+      const others = same.filter((o) => o !== j).map((o) => o.prefabFile);
+      problems = [`${j.prefabFile}:1: the document name "${j.name}" is also used by ${others.join(', ')}; neither is written`];
+    } else {
+      try {
+        problems = await exportOne(j, out);
+      } catch (err) {
+        problems = [`${j.prefabFile}: the export failed: ${err instanceof Error ? err.message : String(err)}`];
+      }
     }
-    const file = resolve(out, `${j.name}.json`);
-    if (!file.startsWith(out + sep)) {
-      report.failed.push({ name: j.name, problems: [`${j.prefabFile}: would be written outside ${out}`] });
-      continue;
-    }
-    mkdirSync(out, { recursive: true });
-    writeFileSync(file, JSON.stringify(result.doc));
-    report.written.push(j.name);
+    if (problems.length) report.failed.push({ name: j.name, problems });
+    else report.written.push(j.name);
   }
   return report;
 }

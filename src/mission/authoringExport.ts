@@ -4,7 +4,7 @@ import { assetManager } from '../engine/assets';
 import { log, type Node } from '../engine/core';
 import { GroupWait } from '../shell/base/GroupWait';
 import { creatorNode } from './creatorNode';
-import { missionShapeProblem } from './importMission';
+import { documentProblem, missionShapeProblem } from './importMission';
 import type { NodeRecord } from './missionDoc';
 import { exportMission } from './missionExport';
 import { readProgressScript, ScriptError } from './progressXml';
@@ -36,12 +36,11 @@ export type ExportResult = { doc: NodeRecord; problems: [] } | { doc: null; prob
  */
 export function exportFromSources(src: AuthoringSources, cb: (result: ExportResult) => void): void {
   const problems: string[] = [];
-  if (src.mission) {
-    const shape = missionShapeProblem(src.prefab);
-    if (shape) {
-      cb({ doc: null, problems: [`${src.prefabFile}: ${shape}`] });
-      return;
-    }
+  // Checked before anything walks the prefab: a deep one would overflow the builder's stack.
+  const shape = src.mission ? missionShapeProblem(src.prefab) : documentProblem(src.prefab);
+  if (shape) {
+    cb({ doc: null, problems: [`${src.prefabFile}: ${shape}`] });
+    return;
   }
   let script = null;
   try {
@@ -54,7 +53,7 @@ export function exportFromSources(src: AuthoringSources, cb: (result: ExportResu
     loadNamedBundles((hasAsset) => {
       let doc: NodeRecord | null = null;
       try {
-        doc = exportMission(instance, script, src.scriptFile, hasAsset);
+        doc = exportMission(instance, script, { file: src.scriptFile, prefabFile: src.prefabFile, hasAsset });
       } catch (err) {
         problems.push(err instanceof ScriptError ? err.message : `${src.scriptFile}: ${String(err)}`);
       }

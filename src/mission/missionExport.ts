@@ -176,6 +176,8 @@ function writeBody(node: Node, rec: NodeRecord): void {
 /** Where a script comes from, for messages, and how node targets are checked. */
 export interface ScriptContext {
   file: string;
+  /** The prefab the steps go into, for messages about its layout; `file` when not given. */
+  prefabFile?: string;
   /** Whether a node path (from the mission root) names a node of the prefab. */
   hasNode?: (path: string) => boolean;
   /** Whether a bundle holds an asset at a path; asset names go unchecked without it. */
@@ -257,13 +259,15 @@ function decisionStep(el: ScriptElement, ctx: ScriptContext): NodeRecord {
 /**
  * Converts a script into the document's steps: runs of plain actions become
  * one step each, every `choose` a decision step with its revive sub-step and
- * branches. The steps go into the last child of the root's last child.
+ * branches. The steps go into the root's "nodeMission/progress", found by
+ * name; a prefab without it, or with a node after either of the two (the
+ * layout the game's loader and the authoring tools share), is rejected
+ * naming the prefab and the node.
  */
 export function addProgressByXml(doc: NodeRecord, script: ScriptElement, ctx: ScriptContext = { file: 'script' }): void {
   if (script.name !== MissionNode.progress)
     fail(ctx, script, `is not a progress script (root must be <${MissionNode.progress}>)`);
-  const container = doc.chs?.at(-1)?.chs?.at(-1);
-  if (!container) throw new ScriptError(`${ctx.file}: the prefab's root has no last child with a last child to hold the steps`);
+  const container = stepContainer(doc, ctx.prefabFile ?? ctx.file);
   const steps: NodeRecord[] = [];
   let plain: ScriptElement[] | null = null;
   for (const el of script.children) {
@@ -280,16 +284,36 @@ export function addProgressByXml(doc: NodeRecord, script: ScriptElement, ctx: Sc
   container.chs = steps;
 }
 
+/**
+ * The node that holds the steps: "progress" under "nodeMission", each the last
+ * child of its parent. Anything else throws `ScriptError` naming the prefab and the node.
+ */
+function stepContainer(doc: NodeRecord, prefabFile: string): NodeRecord {
+  const lastNamed = (parent: NodeRecord, name: string, path: string): NodeRecord => {
+    const list = parent.chs ?? [];
+    const at = list.findIndex((c) => c.n === name);
+    if (at < 0) throw new ScriptError(`${prefabFile}: node "${path}" has no child "${name}" to hold the steps`);
+    const after = list[at + 1];
+    if (after) {
+      throw new ScriptError(
+        `${prefabFile}: node "${path ? `${path}/` : ''}${after.n}" comes after "${name}"; "${name}" must be the last child`,
+      );
+    }
+    return list[at];
+  };
+  const mission = lastNamed(doc, MissionNode.mission, '');
+  return lastNamed(mission, MissionNode.progress, MissionNode.mission);
+}
+
 /** Writes a prefab instance as a mission document; a script replaces the "progress" children. */
 export function exportMission(
   instance: Node,
   script: ScriptElement | null,
-  file = instance.name,
-  hasAsset?: ScriptContext['hasAsset'],
+  ctx: Omit<ScriptContext, 'hasNode'> = { file: instance.name },
 ): NodeRecord {
   return withMissionRoot(instance, () => {
     const doc = getNodeData(instance, !!script);
-    if (script) addProgressByXml(doc, script, { file, hasNode: (path) => instance.getChildByPath(path) !== null, hasAsset });
+    if (script) addProgressByXml(doc, script, { ...ctx, hasNode: (path) => instance.getChildByPath(path) !== null });
     return doc;
   });
 }
