@@ -9,12 +9,11 @@ import type { panelGame } from '../../src/mission/panelGame';
 import { shareVideoBtn } from '../../src/platform/shareVideoBtn';
 import { playerInfo } from '../../src/player/playerInfo';
 import { CsvManager } from '../../src/shell/base/CsvManager';
-import { Glb, resetGlb } from '../../src/shell/base/Glb';
+import { Glb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
 import type { main } from '../../src/shell/main';
-import { find, startMain } from '../harness';
-import { useFixtureAssets, waitForLoads } from '../mission/harness';
-import '../mission/probe';
+import { find } from '../harness';
+import { endHubGame, frames, shown, startHubGame } from './hubGame';
 
 const OVER = 'Canvas/panels/panelOver';
 const START = 'Canvas/panels/panelStart';
@@ -43,9 +42,7 @@ addBundleCode({
 
 let ctrl: main;
 const game = (): panelGame => Glb.game as panelGame;
-const shown = (path: string): boolean => !!find(path)?.activeInHierarchy;
 const text = (path: string): string => find(path)!.getComponent(Label)!.string;
-const frames = (what: string, cond: () => boolean) => waitForLoads(cond, what, true);
 
 const option = (key: 'A' | 'B') =>
   game()
@@ -81,16 +78,9 @@ async function winMission(mission: number): Promise<void> {
 beforeEach(async () => {
   hooks.quiz = [];
   hooks.gift = 0;
-  playerInfo.reset();
-  await new Promise<void>((resolve) => playerInfo.init(resolve));
-  await startMain();
-  useFixtureAssets();
-  ctrl = Glb.gameCtrl as main;
+  ctrl = await startHubGame();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetGlb();
-});
+afterEach(endHubGame);
 
 describe('losing and reviving', () => {
   it('a wrong option offers the revive; giving up shows the lost view, whose revive replays the decision to the win', async () => {

@@ -7,19 +7,16 @@ import { Label, ScrollView } from '../../src/engine/render';
 import type { panelGame } from '../../src/mission/panelGame';
 import { playerInfo } from '../../src/player/playerInfo';
 import type { panelMission } from '../../src/screens/panelMission';
-import { Glb, resetGlb } from '../../src/shell/base/Glb';
+import { Glb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
 import type { main } from '../../src/shell/main';
-import { find, play, startMain } from '../harness';
-import { useFixtureAssets, waitForLoads } from '../mission/harness';
-import '../mission/probe';
+import { find, play } from '../harness';
+import { endHubGame, frames, shown, startHubGame } from './hubGame';
 
 const LIST = 'Canvas/panels/panelMission/box/scrollView/content';
 const START = 'Canvas/panels/panelStart';
 
 let ctrl: main;
-const shown = (path: string): boolean => !!find(path)?.activeInHierarchy;
-const frames = (what: string, cond: () => boolean) => waitForLoads(cond, what, true);
 const button = (chapter: number, mission: number) => `${LIST}/chapter${chapter}/missions/mission${mission}`;
 const screen = (): panelMission => ctrl.panelMap.get('panelMission')!.getComponent(basePanel) as panelMission;
 
@@ -33,16 +30,9 @@ const badges = (): number[] =>
   [...Array(15).keys()].map((i) => i + 1).filter((c) => shown(`${LIST}/chapter${c}/chapterName/complete`));
 
 beforeEach(async () => {
-  playerInfo.reset();
-  await new Promise<void>((resolve) => playerInfo.init(resolve));
-  await startMain();
-  useFixtureAssets();
-  ctrl = Glb.gameCtrl as main;
+  ctrl = await startHubGame();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetGlb();
-});
+afterEach(endHubGame);
 
 describe('the list', () => {
   it('holds the fifteen chapters and the closing item; at progress 1 only mission 1 is open and no badge shows', async () => {
