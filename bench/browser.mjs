@@ -41,8 +41,10 @@ const onlyBenchPages = {
   },
 };
 
+// The plain page draws the test bundle "demo", which only a test-mode build carries.
 await build({
   root: repoRoot,
+  mode: 'test',
   logLevel: 'warn',
   plugins: [onlyBenchPages],
   build: { outDir: OUT, emptyOutDir: true },
