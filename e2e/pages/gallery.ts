@@ -194,10 +194,21 @@ function loadDir(bundle: Bundle, folder: string): Promise<SpriteFrame[]> {
   );
 }
 
-/** Every picture of the listed bundle folders, each fitted into its tile with its name. */
-async function pictureSheet(root: Node, title: string, folders: [string, string][], cols: number): Promise<void> {
+/** Pictures of a bundle: a whole folder, or single paths. */
+type Source = [bundle: string, folder: string] | [bundle: string, paths: string[]];
+
+/** Every picture of the sources, each fitted into its tile with its name. */
+async function pictureSheet(root: Node, title: string, sources: Source[], cols: number): Promise<void> {
   const frames: SpriteFrame[] = [];
-  for (const [bundle, folder] of folders) frames.push(...(await loadDir(await loadBundle(bundle), folder)));
+  for (const [name, what] of sources) {
+    const bundle = await loadBundle(name);
+    if (typeof what === 'string') frames.push(...(await loadDir(bundle, what)));
+    else
+      for (const path of what) {
+        const f = await load(bundle, path, SpriteFrame);
+        if (f) frames.push(f);
+      }
+  }
   grid(root, `${title}：${frames.length} 张`, frames.length, cols, (tile, i, w, h) => {
     picture(tile, frames[i], 0, 6, Math.min(w, h - 16) - 8);
     caption(tile, frames[i].path.split('/').pop() ?? '', 0, -h / 2 + 8, 11);
@@ -218,6 +229,21 @@ const SHEETS: Record<string, (root: Node) => Promise<void>> = {
         ['gameCtrl', 'img'],
       ],
       5,
+    ),
+  items: (root) => pictureSheet(root, '商店物品', [['missionRes', 'shop']], 8),
+  props: (root) =>
+    pictureSheet(
+      root,
+      '武器、投掷物、碎片与选项',
+      [
+        ['missionRes', 'weapon'],
+        ['gameItem', 'item'],
+        ['missionRes', 'Cassock'],
+        ['missionRes', 'skilChip'],
+        ['missionRes', 'img'],
+        ['missionRes', ['jingubang_s', 'jingubang_l']],
+      ],
+      8,
     ),
 };
 

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { XMLValidator } from 'fast-xml-parser';
 import { HERO_SKINS, MONK_DIMS, MONKEY_DIMS, monkeyHandPic } from './heroes';
+import { BOOM_FRAMES, CASSOCK_CHIPS, CASSOCK_WHOLE, ITEMS, OPTIONS, skillChip, THROWN, WEAPONS } from './items';
 import { type Look, partsOf } from './parts';
 import { armatureFile, type RigDims } from './rig';
 import { packSheet } from './sheet';
@@ -57,5 +58,30 @@ function interfaceKit(): void {
   }
 }
 
+function items(): void {
+  for (const [icon, p] of Object.entries(ITEMS)) writePic(`missionRes/shop/${icon}.svg`, p);
+  WEAPONS.forEach((p, i) => {
+    writePic(`missionRes/weapon/weapon_${i}.svg`, p);
+  });
+  for (const [name, p] of Object.entries(THROWN)) writePic(`gameItem/item/${name}.svg`, p);
+  BOOM_FRAMES.forEach((p, i) => {
+    writePic(`gameItem/item/boom_${i + 1}.svg`, p);
+  });
+  const keys = BOOM_FRAMES.map((_, i) => ({ frame: i, value: `item/boom_${i + 1}` }));
+  write('gameItem/item/boom.anim.json', json({ sample: 10, wrapMode: 'normal', tracks: [{ property: 'spriteFrame', keys }] }));
+  CASSOCK_CHIPS.forEach((p, i) => {
+    writePic(`missionRes/Cassock/Cassock_${i}.svg`, p);
+  });
+  writePic('missionRes/Cassock/Cassock.svg', CASSOCK_WHOLE);
+  HERO_SKINS.forEach((s, i) => {
+    // Outfits 6–9 are built from skill chips: pieces 0 and 1 share one half, 2 and 3 the other.
+    if (i < 5) return;
+    for (const piece of [0, 1] as const)
+      writePic(`missionRes/skilChip/chip_skil_${i + 1}_${piece}.svg`, skillChip(s.monk.outfit.color, piece));
+  });
+  for (const [path, p] of Object.entries(OPTIONS)) writePic(`missionRes/${path}.svg`, p);
+}
+
 heroes();
 interfaceKit();
+items();
