@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -76,6 +76,25 @@ function assetBundles(withTestBundles: boolean): Plugin {
   };
 }
 
+/**
+ * The page's first paint draws the boot screen's own pictures inline, so they show
+ * before any script or request: each `<!--first-paint:NAME-->` in index.html becomes
+ * assets/boot/NAME.svg (the background covering the window).
+ */
+function firstPaint(): Plugin {
+  return {
+    name: 'first-paint',
+    transformIndexHtml(html) {
+      return html.replace(/<!--first-paint:([a-z_]+)-->/g, (_, name: string) => {
+        const svg = readFileSync(join(ASSETS_DIR, 'boot', `${name}.svg`), 'utf8').trim();
+        // Cut like the game's own backgrounds: the whole window covered, the bottom (the ground) kept.
+        const cover = name === 'bg' ? ' preserveAspectRatio="xMidYMax slice"' : '';
+        return svg.replace('<svg ', `<svg class="${name}"${cover} `);
+      });
+    },
+  };
+}
+
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /** Engine test pages the browser tests open beside the game. */
 const TEST_PAGES = readdirSync(join(ROOT, 'e2e/pages')).filter((f) => f.endsWith('.html'));
@@ -104,5 +123,5 @@ export default defineConfig(({ mode }) => ({
       transform: { assumptions: { setPublicClassFields: true } },
     },
   },
-  plugins: [assetBundles(mode !== 'production')],
+  plugins: [firstPaint(), assetBundles(mode !== 'production')],
 }));

@@ -97,3 +97,39 @@ export function imageStats(page, png) {
     return { width: bitmap.width, height: bitmap.height, colours: colours.size, stdev: Math.sqrt(sumSq / n - mean * mean) };
   }, png.toString('base64'));
 }
+
+/**
+ * Makes requests whose URL matches `pattern` fail at the network (an aborted
+ * request, as a dropped connection does) for the first `times` of them, or until
+ * `unblock()`; `count()` says how many were blocked. The game's real loaders run.
+ */
+export async function blockRequests(page, pattern, times = Number.POSITIVE_INFINITY) {
+  let blocked = 0;
+  let open = false;
+  await page.route(pattern, (route) => {
+    if (!open && blocked < times) {
+      blocked++;
+      return route.abort('connectionfailed');
+    }
+    return route.fallback();
+  });
+  return {
+    count: () => blocked,
+    unblock: () => {
+      open = true;
+    },
+  };
+}
+
+/** Holds back requests matching `pattern` until `release()`. */
+export async function holdRequests(page, pattern) {
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release };
+}

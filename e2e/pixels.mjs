@@ -90,3 +90,18 @@ export async function expectPicture(page, name, png, { artifacts, maxShare = 0.0
     );
   }
 }
+
+/** The RGBA colours of a PNG at the given pixel points (decoded in the page). */
+export function pixelsAt(page, png, points) {
+  return page.evaluate(
+    async ({ b64, points }) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data]);
+    },
+    { b64: png.toString('base64'), points },
+  );
+}

@@ -29,6 +29,9 @@ try {
       const page = await browser.context.newPage();
       const errors = [];
       const output = [];
+      // A test that breaks things on purpose names the errors it expects the page to log.
+      const allowed = [];
+      const allowErrors = (...patterns) => allowed.push(...patterns);
       page.on('pageerror', (err) => {
         errors.push(String(err));
         output.push(`[pageerror] ${err?.stack ?? err}`);
@@ -39,8 +42,9 @@ try {
       });
       const t0 = Date.now();
       try {
-        await test({ page, baseUrl: server.url, artifacts, errors });
-        if (errors.length) throw new Error(`page logged errors:\n  ${errors.join('\n  ')}`);
+        await test({ page, baseUrl: server.url, artifacts, errors, allowErrors });
+        const unexpected = errors.filter((e) => !allowed.some((p) => p.test(e)));
+        if (unexpected.length) throw new Error(`page logged errors:\n  ${unexpected.join('\n  ')}`);
         passed++;
         console.log(`ok   ${spec} › ${name} (${Date.now() - t0} ms)`);
       } catch (err) {

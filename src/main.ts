@@ -17,16 +17,36 @@ import { buildMainScene } from './shell/mainScene';
 
 declare global {
   interface Window {
-    /** Set before load by browser tests: bundles that fail until the list is emptied. */
-    __bootTest?: { failBundles: string[] };
+    /** The page's own first paint (index.html), shown until the boot screen is drawn. */
+    __firstPaint?: { percent(): number; set(percent: number): void; done(): void };
     /** Read-only peek for browser tests and the boot bench. */
     __game?: {
       scene(): string;
       progress(): number;
+      /** Whether frames are held back while a screen's pictures arrive. */
+      framesHeld(): boolean;
       /** Whether the node at a scene path is shown, and its centre in CSS pixels. */
       node(path: string): { shown: boolean; x: number; y: number } | null;
     };
   }
+}
+
+/**
+ * The page's first paint keeps its bar in step with the boot and goes away after
+ * the first frame the boot draws with its art (frames are held back until then).
+ */
+function handOverFirstPaint(): void {
+  const paint = window.__firstPaint;
+  if (!paint) return;
+  bootOptions.startPercent = paint.percent();
+  bootOptions.onProgress = (percent) => paint.set(percent);
+  const drawn = (): void => {
+    if (director.framesHeld || !director.getScene()) return;
+    director.off(DirectorEvent.AFTER_FRAME, drawn);
+    bootOptions.onProgress = () => {};
+    paint.done();
+  };
+  director.on(DirectorEvent.AFTER_FRAME, drawn);
 }
 
 async function start(): Promise<void> {
@@ -43,7 +63,7 @@ async function start(): Promise<void> {
   director.backend = backend;
   bindBrowser(backend);
   installIframeWebViews(backend.canvas);
-  bootOptions.shouldFail = (name) => window.__bootTest?.failBundles.includes(name) ?? false;
+  handOverFirstPaint();
   director.registerScene('boot', buildBootScene);
   director.registerScene('main', buildMainScene);
   // The boot hands over in the same call that earns its last percent, so keep its script to read afterwards.
@@ -54,6 +74,7 @@ async function start(): Promise<void> {
   window.__game = {
     scene: () => director.getScene()?.name ?? '',
     progress: () => boot?.curPro ?? -1,
+    framesHeld: () => director.framesHeld,
     node: (path) => {
       const n = director.getScene()?.getChildByPath(path);
       return n ? { shown: n.activeInHierarchy, ...view.designToFrame(n.getScreenCentre()) } : null;

@@ -2,7 +2,7 @@
 // renderer, generic adapter, manual clock. Flow tests drive it by advancing time
 // and tapping nodes.
 import '../src/engine/assets/appBundles';
-import { assetManager } from '../src/engine/assets';
+import { assetManager, type FileSource } from '../src/engine/assets';
 import { NodeFileSource } from '../src/engine/assets/nodeSource';
 import { director, input, type Node } from '../src/engine/core';
 import { NullBackend } from '../src/engine/render';
@@ -39,6 +39,21 @@ export function setUpGame(): void {
   director.backend = new NullBackend();
   director.registerScene('boot', buildBootScene);
   director.registerScene('main', buildMainScene);
+}
+
+/**
+ * Makes reads of bundle files fail like a dropped request while `failing(bundle, file)`
+ * answers true (the real loaders and their error paths run; nothing is injected into the boot).
+ */
+export function failReads(failing: (bundle: string, file: string) => boolean): void {
+  const real: FileSource = assetManager.source;
+  assetManager.setSource({
+    url: (bundle, file) => real.url(bundle, file),
+    read: (bundle, file) =>
+      failing(bundle, file)
+        ? Promise.reject(new Error(`cannot fetch ${bundle}/${file}: connection dropped`))
+        : real.read(bundle, file),
+  });
 }
 
 /** Finds a node by a path from the running scene ("Canvas/panels/panelStart/btnStart"). */

@@ -3,14 +3,14 @@ import type { Node } from '../engine/core';
 import { Sprite } from '../engine/render';
 import { moreGameItem } from '../platform/moreGameItem';
 import { RewardKind } from '../platform/shareVideoBtn';
-import { frameOf, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
+import { frameOf, uiBackground, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
 import { bubble, CREAM, hubButton, hubFrame, INK, redDot, rewardOn, roundButton, wideButton } from './hubPrefab';
 import { panelStart } from './panelStart';
 
 function build(): Node {
   const { halfW, halfH, colX } = hubFrame();
   const root = uiNode('panelStart', null, { width: halfW * 2, height: halfH * 2 });
-  uiSprite('bg', frameOf('boot', 'bg'), root, { width: halfW * 2, height: halfH * 2 });
+  uiBackground('bg', frameOf('boot', 'bg'), root);
   const title = uiSprite('title', frameOf('panelStart', 'title'), root, { y: halfH - 190 });
   title.scale = 0.72;
   uiLabel('name', '莲花取经路', title, { y: 4, fontSize: 60, bold: true, color: CREAM });

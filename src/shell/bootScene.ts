@@ -1,7 +1,7 @@
 import { assetManager } from '../engine/assets';
-import { Canvas, createScene, log, type Node, NodeEvent } from '../engine/core';
+import { Canvas, createScene, director, log, type Node, NodeEvent } from '../engine/core';
 import { Overflow, ProgressBar, Sprite } from '../engine/render';
-import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from './base/ui';
+import { frameOf, uiBackground, uiButton, uiLabel, uiNode, uiSprite } from './base/ui';
 import { load } from './load';
 
 const HEALTH_NOTICE =
@@ -9,13 +9,17 @@ const HEALTH_NOTICE =
 /** The boot screen's own art: a tiny bundle loaded before the chain. */
 const BOOT_ART = 'boot';
 const BAR_WIDTH = 432;
+/** What the retry box says, whatever failed (the log names it). */
+export const RETRY_TEXT = '网络不太好，请重试';
+/** Longest the boot keeps the page's first paint up while its own art arrives. */
+const ART_WAIT = 3;
 
 /** The boot scene: logo, progress bar and texts over the `load` script, plus the retry box. */
 export function buildBootScene(): Node {
   const scene = createScene('boot');
   const canvas = uiNode('Canvas', scene);
   canvas.addComponent(Canvas);
-  const bg = uiNode('bg', canvas, { width: 640, height: 1136 });
+  const bg = uiNode('bg', canvas);
   const logo = uiNode('logo', canvas, { y: 230 });
   const barBg = uiNode('barBg', canvas, { y: -300, width: 440, height: 34 });
   const barFill = uiNode('bar', barBg, { x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 26 });
@@ -37,26 +41,30 @@ export function buildBootScene(): Node {
   const boot = canvas.addComponent(load);
   boot.progressBar = bar;
   boot.progressLab = percent;
-  boot.onFailure = (message, again) => retry.show(message, again);
+  boot.onFailure = (_step, again) => retry.show(again);
 
+  // Nothing is drawn until the boot's art can be drawn with it: no frame of bare text on black.
+  const release = director.holdFrames(ART_WAIT);
   assetManager.loadBundle(BOOT_ART, (err) => {
     if (err) {
       log.warn('boot art missing; the boot goes on without it');
+      release();
       return;
     }
-    uiSprite('bgArt', frameOf(BOOT_ART, 'bg'), bg);
+    uiBackground('bgArt', frameOf(BOOT_ART, 'bg'), bg);
     uiSprite('logoArt', frameOf(BOOT_ART, 'logo'), logo);
     uiSprite('barBgArt', frameOf(BOOT_ART, 'bar_bg'), barBg, { width: 440, height: 34, z: -1 });
     const fill = uiSprite('fillArt', frameOf(BOOT_ART, 'bar_fill'), barFill, { anchorX: 0, width: 0, height: 26 });
     bar.barSprite = fill.getComponent(Sprite);
     retry.dress();
     boot.updateProgress();
+    director.whenDrawable(canvas, release);
   });
   return scene;
 }
 
 interface RetryBox {
-  show(message: string, retry: () => void): void;
+  show(retry: () => void): void;
   /** Puts the boot art on the box once it has arrived. */
   dress(): void;
 }
@@ -66,7 +74,7 @@ function buildRetryBox(canvas: Node): RetryBox {
   const box = uiNode('retryBox', canvas, { width: 520, height: 300, z: 100 });
   const boxBg = uiNode('bg', box, { width: 520, height: 300 });
   box.swallowTouches = true;
-  const message = uiLabel('message', '', box, {
+  uiLabel('message', RETRY_TEXT, box, {
     y: 70,
     fontSize: 28,
     color: '#5a3418',
@@ -74,15 +82,14 @@ function buildRetryBox(canvas: Node): RetryBox {
     overflow: Overflow.RESIZE_HEIGHT,
   });
   const button = uiButton('retryBtn', null, '重试', box, { y: -25, width: 220, height: 80 });
-  uiLabel('hint', '网络不太稳定，请点击重试', box, { y: -100, fontSize: 20, color: '#8a6a4a' });
   box.active = false;
   // Steps of the second phase run side by side and can fail together: one tap retries them all.
-  let pending: { text: string; retry: () => void }[] = [];
+  let pending: (() => void)[] = [];
   button.onClick(() => {
     const again = pending;
     pending = [];
     box.active = false;
-    for (const step of again) step.retry();
+    for (const step of again) step();
   });
   box.on(NodeEvent.TOUCH_START, () => {});
   return {
@@ -95,9 +102,8 @@ function buildRetryBox(canvas: Node): RetryBox {
         button.node.setContentSize(220, 80);
       }
     },
-    show(text, retry) {
-      pending.push({ text, retry });
-      message.string = `${pending.map((step) => step.text).join('\n')}，请重试`;
+    show(retry) {
+      pending.push(retry);
       box.active = true;
     },
   };

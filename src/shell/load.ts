@@ -26,12 +26,14 @@ const START_SHARE = 22;
 const HINT_POOL = 3;
 const HINT_Z = 10000;
 
-/** Test and deployment knobs of the boot; the browser entry sets them. */
+/** Deployment knobs of the boot. */
 export const bootOptions = {
-  /** A bundle for which this answers true fails to load (the e2e retry test). */
-  shouldFail: (_bundle: string): boolean => false,
   /** Scene loaded when the boot is done. */
   nextScene: 'main',
+  /** Where the display starts: what the page's own first paint already showed. */
+  startPercent: 0,
+  /** Told every new percentage the boot shows (the page's first-paint bar follows it). */
+  onProgress: (_percent: number): void => {},
 };
 
 /** One skin index entry to fill: the list, its position, and where the asset may be. */
@@ -52,8 +54,8 @@ function loadFirstOf(bundle: Bundle, paths: string[], type: AssetCtor, cb: (uuid
   bundle.load(path, type, (err, asset) => (!err && asset ? cb(asset.uuid) : loadFirstOf(bundle, rest, type, cb)));
 }
 
-/** What the retry prompt needs: a message and the step to run again. */
-export type RetryPrompt = (message: string, retry: () => void) => void;
+/** What the retry prompt needs: the failed step's name (for the log) and the step to run again. */
+export type RetryPrompt = (step: string, retry: () => void) => void;
 
 /**
  * The boot scene's script: shows progress while it loads the bundle chain, then
@@ -64,18 +66,15 @@ export type RetryPrompt = (message: string, retry: () => void) => void;
 export class load extends Component {
   progressBar: ProgressBar | null = null;
   progressLab: Label | null = null;
-  /** Shows the retry message; the boot scene wires its message box here. */
-  onFailure: RetryPrompt = (message, retry) => {
-    log.error(message);
-    this.scheduleOnce(retry, 2);
-  };
+  /** Offers the retry; the boot scene wires its message box here. */
+  onFailure: RetryPrompt = (_step, retry) => this.scheduleOnce(retry, 2);
   bunPro = 0;
   curPro = 0;
 
   override onLoad(): void {
     view.applyFitRule();
     this.bunPro = 0;
-    this.curPro = 0;
+    this.curPro = bootOptions.startPercent;
   }
 
   override start(): void {
@@ -93,19 +92,15 @@ export class load extends Component {
     if (this.curPro > 100) this.curPro = 100;
     if (this.progressBar) this.progressBar.progress = this.curPro / 100;
     if (this.progressLab) this.progressLab.string = `${Math.floor(this.curPro)}%`;
+    bootOptions.onProgress(this.curPro);
   }
 
   /** Loads a bundle; on failure offers a retry of this same load. */
   loadBun(name: string, cb: (bundle: Bundle) => void): void {
     const attempt = (): void => {
-      if (bootOptions.shouldFail(name)) {
-        this.fail(`资源包 ${name} 加载失败`, attempt);
-        return;
-      }
       assetManager.loadBundle(name, (err, bundle) => {
         if (err || !bundle) {
-          log.error('loadBundle err', name, err?.message);
-          this.fail(`资源包 ${name} 加载失败`, attempt);
+          this.fail(err?.message ?? `bundle ${name}`, attempt);
           return;
         }
         cb(bundle);
@@ -147,7 +142,7 @@ export class load extends Component {
           this.initSkilId('game', () => boot.done());
           this.initSkilHand('missionRes', () => boot.done());
         });
-        this.loadBun(START_BUNDLE, () => {
+        this.loadStartScreen(() => {
           this.bunPro += START_SHARE;
           this.updateProgress();
           boot.done();
@@ -160,6 +155,28 @@ export class load extends Component {
   private wirePlayerRecord(): void {
     audioMgr.setToggles(playerInfo);
     linkPlayer(playerInfo);
+  }
+
+  /**
+   * The start screen's bundle and every picture it draws, so the first screen after
+   * the boot arrives whole; a picture that still fails after its retries asks for a retry.
+   */
+  private loadStartScreen(done: () => void): void {
+    this.loadBun(START_BUNDLE, (bundle) => {
+      const attempt = (): void => {
+        bundle.load(START_BUNDLE, Prefab, (err, prefab) => {
+          if (err || !prefab) {
+            this.fail(`start screen prefab: ${err?.message ?? 'none'}`, attempt);
+            return;
+          }
+          director.whenDrawable(prefab.data, (failed) => {
+            if (failed.length) this.fail(`start screen pictures: ${failed.join(', ')}`, attempt);
+            else done();
+          });
+        });
+      };
+      attempt();
+    });
   }
 
   private makeHintPool(): void {
@@ -182,7 +199,7 @@ export class load extends Component {
   }
 
   private loadSounds(done: () => void): void {
-    const attempt = (): void => audioMgr.reLoadRes('sound', done, () => this.fail('音效加载失败', attempt));
+    const attempt = (): void => audioMgr.reLoadRes('sound', done, () => this.fail('sound folder', attempt));
     attempt();
   }
 
@@ -193,8 +210,7 @@ export class load extends Component {
       Utils.loadBun('resources', (bundle) => {
         bundle.loadDir('csv', TextAsset, (err, assets) => {
           if (err) {
-            log.error('table folder failed to load:', err.message);
-            this.fail('配置表加载失败', attempt);
+            this.fail(`table folder: ${err.message}`, attempt);
             return;
           }
           // Launch-then-done, so an empty folder opens the latch too.
@@ -259,7 +275,9 @@ export class load extends Component {
     });
   }
 
-  private fail(message: string, retry: () => void): void {
-    this.onFailure(message, retry);
+  /** The log names what failed; the player is only asked to retry. */
+  private fail(step: string, retry: () => void): void {
+    log.error(`boot: ${step} failed to load; asking the player to retry`);
+    this.onFailure(step, retry);
   }
 }

@@ -62,6 +62,10 @@ const ORIGIN = { x: 0, y: 0 };
 
 /** Flying icons sit above every panel. */
 const FLY_Z = 10000;
+/** Longest the boot's last frame stays up while the start screen's pictures arrive. */
+const START_WAIT = 5;
+/** Longest the frame before a newly built panel stays up while the panel's pictures arrive. */
+const PANEL_WAIT = 2;
 
 /**
  * The game controller on the main scene's canvas: shows panels by name, stacks
@@ -86,8 +90,11 @@ export class main extends Component {
   battleOverPanel: basePanel | null = null;
   stormPassOverPanel: basePanel | null = null;
   private maskCount = 0;
+  private releaseFirstFrame: (() => void) | null = null;
 
   override onLoad(): void {
+    // The start screen appears in one piece: the boot's last frame stays until all of it can be drawn.
+    this.releaseFirstFrame = director.holdFrames(START_WAIT);
     view.applyFitRule();
     Glb.gameCtrl = this;
     this.panelMap.clear();
@@ -103,10 +110,15 @@ export class main extends Component {
   }
 
   override start(): void {
-    this.showStartPanel();
+    this.showStartPanel(() => {
+      const release = this.releaseFirstFrame;
+      this.releaseFirstFrame = null;
+      if (release) director.whenDrawable(director.getScene() ?? this.node, release);
+    });
   }
 
   override onDestroy(): void {
+    this.releaseFirstFrame?.();
     game.targetOff(this);
     if (Glb.gameCtrl === this) Glb.gameCtrl = undefined;
   }
@@ -162,6 +174,8 @@ export class main extends Component {
           return;
         }
         const node = instantiate(prefab);
+        // A panel appears in one piece: the frame before it stays until its pictures can be drawn.
+        director.whenDrawable(node, director.holdFrames(PANEL_WAIT));
         node.name = name;
         this.panelMap.set(name, node);
         node.active = true;

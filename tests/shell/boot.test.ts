@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
+import { captureLog, director, input } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
-import { storage } from '../../src/engine/storage';
 import { player } from '../../src/platform/playerLink';
 import { playerInfo } from '../../src/player/playerInfo';
 import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
-import { bootOptions, load } from '../../src/shell/load';
-import { find, play, playUntil, setUpGame } from '../harness';
+import { RETRY_TEXT } from '../../src/shell/bootScene';
+import { load } from '../../src/shell/load';
+import { failReads, find, play, playUntil, setUpGame } from '../harness';
 
 beforeEach(() => {
   setUpGame();
@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetGlb();
-  bootOptions.shouldFail = () => false;
   vi.restoreAllMocks();
 });
 
@@ -44,7 +43,7 @@ describe('boot', () => {
   });
 
   it('creeps 0.1 a frame with nothing arriving and never shows more than 100', async () => {
-    bootOptions.shouldFail = (name) => name === 'resources';
+    failReads((bundle) => bundle === 'resources');
     director.loadScene('boot');
     const boot = find('Canvas')!.getComponent(load)!;
     director.advance(10 / 60);
@@ -54,31 +53,40 @@ describe('boot', () => {
     expect(boot.curPro).toBe(100);
   });
 
-  it('asks for a retry when a bundle fails, and the retry goes on to the main scene', async () => {
-    let failing = true;
-    bootOptions.shouldFail = (name) => failing && name === 'ani';
+  // Each step of the boot that reads files, failing through the real loaders until the tap.
+  it.each([
+    ['a chain bundle', (bundle: string) => bundle === 'ani'],
+    ['the start screen bundle (it has code: a failed manifest is no missing one)', (bundle: string) => bundle === 'panelStart'],
+    ['the table folder', (bundle: string, file: string) => bundle === 'resources' && file.startsWith('csv/')],
+  ])('asks for a retry when %s fails, and the retry goes on to the main scene', async (_what, failing) => {
+    let broken = true;
+    failReads((bundle, file) => broken && failing(bundle, file));
+    const errors = captureLog();
     director.loadScene('boot');
     await playUntil(() => !!find('Canvas/retryBox')?.activeInHierarchy, 10, 'retry box');
-    expect(find('Canvas/retryBox/message')!.getComponent(Label)!.string).toContain('ani');
-    failing = false;
-    const { input } = await import('../../src/engine/core');
+    expect(find('Canvas/retryBox/message')!.getComponent(Label)!.string).toBe(RETRY_TEXT);
+    expect(errors.text().includes('asking the player to retry')).toBe(true);
+    broken = false;
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
     await playUntil(() => director.getScene()?.name === 'main', 20, 'main scene after retry');
-    expect(storage.current).toBeDefined();
+    expect(Object.keys(Glb.ConfigData)).toContain('skin_config');
+    errors.restore();
   });
 
   it('two steps failing side by side are both retried by one tap', async () => {
     let failing = true;
-    bootOptions.shouldFail = (name) => failing && name === 'panelStart';
+    failReads((bundle) => failing && bundle === 'panelStart');
     const reload = audioMgr.reLoadRes.bind(audioMgr);
     vi.spyOn(audioMgr, 'reLoadRes').mockImplementation((folder, cb, onError) =>
       failing ? onError?.() : reload(folder, cb, onError),
     );
     director.loadScene('boot');
-    const message = () => find('Canvas/retryBox/message')?.getComponent(Label)?.string ?? '';
-    await playUntil(() => message().includes('panelStart') && message().includes('音效'), 10, 'both failures shown');
+    const errors = captureLog();
+    const failed = (what: string) =>
+      errors.lines.some((l) => l.text.includes(what) && l.text.includes('asking the player to retry'));
+    await playUntil(() => failed('panelStart') && failed('sound folder'), 10, 'both failures');
+    errors.restore();
     failing = false;
-    const { input } = await import('../../src/engine/core');
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
     await playUntil(() => director.getScene()?.name === 'main', 20, 'main scene after one retry');
   });

@@ -4,6 +4,7 @@ import type { AssetInfo } from './info';
 import { decodeManifest, MANIFEST_FILE } from './manifest';
 import { hasBundleCode, loadBundleCode } from './prefabs';
 import type { AssetFilter } from './registry';
+import { PermanentLoadError } from './retry';
 import { BrowserFileSource, type FileSource } from './source';
 import { decodeText } from './text';
 import type { Asset, AssetCtor } from './types';
@@ -88,13 +89,14 @@ export class AssetManager {
     return new Bundle({ name, source, assets: manifest });
   }
 
-  // A bundle may be code only (a panel without art); then a missing manifest is no error.
+  // A bundle may be code only (a panel without art): then a manifest that does not exist is no
+  // error. One that exists but could not be fetched is, or the bundle would run without its art.
   private async readManifest(source: FileSource, name: string): Promise<AssetInfo[]> {
     let bytes: Uint8Array;
     try {
       bytes = await source.read(name, MANIFEST_FILE);
     } catch (e) {
-      if (hasBundleCode(name)) return [];
+      if (e instanceof PermanentLoadError && hasBundleCode(name)) return [];
       throw new Error(`bundle ${name}: ${toError(e).message}`);
     }
     let json: unknown;

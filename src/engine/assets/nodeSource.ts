@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PermanentLoadError } from './retry';
 import type { FileSource } from './source';
 
 const repoAssets = fileURLToPath(new URL('../../../assets/', import.meta.url));
@@ -23,7 +24,8 @@ export class NodeFileSource implements FileSource {
       return new Uint8Array(await readFile(this.url(bundle, file)));
     } catch (e) {
       const code = (e as NodeJS.ErrnoException).code;
-      throw new Error(code === 'ENOENT' ? `no file ${bundle}/${file}` : `cannot read ${bundle}/${file}: ${String(e)}`);
+      if (code === 'ENOENT') throw new PermanentLoadError(`no file ${bundle}/${file}`);
+      throw new Error(`cannot read ${bundle}/${file}: ${String(e)}`);
     }
   }
 }

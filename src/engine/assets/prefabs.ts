@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import type { Node } from '../core/Node';
 import type { AssetInfo } from './info';
+import { withRetries } from './retry';
 
 /** Makes a prefab's template tree; called once, at the prefab's first load. */
 export type PrefabBuilder = () => Node;
@@ -74,9 +75,9 @@ export function hasBundleCode(bundle: string): boolean {
   return codeModules.has(bundle);
 }
 
-/** Imports a bundle's code modules and registers their prefabs; rejects when one fails to import. */
+/** Imports a bundle's code modules (a failed chunk is tried again) and registers their prefabs; rejects when one fails. */
 export async function loadBundleCode(bundle: string): Promise<void> {
-  const modules = await Promise.all((codeModules.get(bundle) ?? []).map((load) => load()));
+  const modules = await Promise.all((codeModules.get(bundle) ?? []).map((load) => withRetries(`code of bundle ${bundle}`, load)));
   for (const mod of modules) registerModulePrefabs(bundle, mod);
 }
 

@@ -1,8 +1,13 @@
+import { PermanentLoadError, withRetries } from './retry';
+
 /** Where bundle files come from: the web server, the disk (headless) or memory (tests). */
 export interface FileSource {
   /** Address of a bundle file, for assets a backend fetches itself (images, sounds, fonts). */
   url(bundle: string, file: string): string;
-  /** The file's bytes; rejects with an Error naming the file when it cannot be read. */
+  /**
+   * The file's bytes; rejects with an Error naming the file when it cannot be read,
+   * a `PermanentLoadError` when the file does not exist.
+   */
   read(bundle: string, file: string): Promise<Uint8Array>;
 }
 
@@ -10,7 +15,10 @@ const encodePath = (file: string): string => file.split('/').map(encodeURICompon
 
 type Fetch = (url: string) => Promise<Response>;
 
-/** Fetches `<base>bundles/<bundle>/<file>`; base defaults to the build's base URL. */
+/**
+ * Fetches `<base>bundles/<bundle>/<file>`; base defaults to the build's base URL. A failed
+ * request is tried again a few times; a 404 is final at once.
+ */
 export class BrowserFileSource implements FileSource {
   private readonly base: string;
   private readonly fetch: Fetch;
@@ -25,16 +33,19 @@ export class BrowserFileSource implements FileSource {
     return `${this.base}bundles/${encodeURIComponent(bundle)}/${encodePath(file)}`;
   }
 
-  async read(bundle: string, file: string): Promise<Uint8Array> {
+  read(bundle: string, file: string): Promise<Uint8Array> {
     const url = this.url(bundle, file);
-    let res: Response;
-    try {
-      res = await this.fetch(url);
-    } catch (e) {
-      throw new Error(`cannot fetch ${url}: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (!res.ok) throw new Error(`cannot fetch ${url}: HTTP ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
+    return withRetries(url, async () => {
+      let res: Response;
+      try {
+        res = await this.fetch(url);
+      } catch (e) {
+        throw new Error(`cannot fetch ${url}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (res.status === 404) throw new PermanentLoadError(`cannot fetch ${url}: HTTP 404`);
+      if (!res.ok) throw new Error(`cannot fetch ${url}: HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    });
   }
 }
 
@@ -59,6 +70,6 @@ export class MemoryFileSource implements FileSource {
 
   read(bundle: string, file: string): Promise<Uint8Array> {
     const bytes = this.files.get(`${bundle}/${file}`);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${bundle}/${file}`));
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new PermanentLoadError(`no file ${bundle}/${file}`));
   }
 }

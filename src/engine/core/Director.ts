@@ -20,6 +20,11 @@ export interface System {
 /** Draws the running scene; the null backend draws nothing. */
 export interface RenderBackend {
   render(scene: Node): void;
+  /**
+   * Loads every picture drawn under `node` (tried again on failure) and calls back
+   * with the addresses of those that still failed. Without it, nothing needs loading.
+   */
+  whenDrawable?(node: Node, done: (failed: string[]) => void): void;
 }
 
 export type SceneFactory = () => Node;
@@ -46,6 +51,8 @@ export class Director extends EventTarget {
   private updaters = new Set<Component>();
   private updatersDirty = false;
   private updaterSnapshot: Component[] = [];
+  /** While any hold is on, frames run but are not drawn: the last drawn picture stays on screen. */
+  private holds: { until: number }[] = [];
 
   registerScene(name: string, factory: SceneFactory): void {
     this.sceneFactories.set(name, factory);
@@ -101,6 +108,31 @@ export class Director extends EventTarget {
     this.systems = this.systems.filter((s) => s !== system);
   }
 
+  /**
+   * Keeps the last drawn frame on screen while a screen is being put together, so
+   * it appears in one piece; released by the returned function or after `maxSeconds`
+   * of game time, whichever comes first.
+   */
+  holdFrames(maxSeconds: number): () => void {
+    const hold = { until: this.time + maxSeconds };
+    this.holds.push(hold);
+    return () => {
+      this.holds = this.holds.filter((h) => h !== hold);
+    };
+  }
+
+  /** Whether frames are being held back (see `holdFrames`). */
+  get framesHeld(): boolean {
+    return this.holds.length > 0;
+  }
+
+  /** Calls back, always later, once the pictures under `node` are loaded, with the addresses of those that failed. */
+  whenDrawable(node: Node, done: (failed: string[]) => void): void {
+    const backend = this.backend;
+    if (backend?.whenDrawable) backend.whenDrawable(node, done);
+    else queueMicrotask(() => done([]));
+  }
+
   /** One frame of `dt` seconds. */
   tick(dt: number): void {
     const step = dt > MAX_FRAME_DT ? MAX_FRAME_DT : Math.max(dt, 0);
@@ -114,7 +146,8 @@ export class Director extends EventTarget {
     this.runUpdaters('lateUpdate', step);
     this.runSystems('late', step);
     flushDestroyed();
-    if (this.scene && this.backend) {
+    if (this.holds.length) this.holds = this.holds.filter((h) => h.until > this.time);
+    if (this.scene && this.backend && !this.holds.length) {
       try {
         this.backend.render(this.scene);
       } catch (err) {
@@ -199,6 +232,7 @@ export class Director extends EventTarget {
       flushDestroyed();
     }
     this.scene = null;
+    this.holds = [];
     this.scheduler.clear();
     for (const s of this.systems) s.reset?.();
     this.starting = [];

@@ -1,5 +1,6 @@
 export { Canvas } from './Canvas';
 export { Component } from './Component';
+export { Cover } from './Cover';
 export { createScene, Director, DirectorEvent, director, MAX_FRAME_DT, type RenderBackend, type System } from './Director';
 export { EventTarget, eventBus, type Listener } from './EventTarget';
 export { GameEvent, game } from './game';

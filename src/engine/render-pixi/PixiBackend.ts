@@ -1,4 +1,5 @@
 import { Application, type ColorSource, type Container, Graphics, Matrix, Rectangle, RenderTexture, type Texture } from 'pixi.js';
+import { ArmatureDisplay } from '../armature/ArmatureDisplay';
 import { SpriteFrame } from '../assets/types';
 import type { RenderBackend } from '../core/Director';
 import { log } from '../core/log';
@@ -6,11 +7,13 @@ import { Rect, Size } from '../core/math';
 import { Dirty, type Node } from '../core/Node';
 import { view } from '../core/view';
 import { type CapturedImage, setCaptureHook } from '../render/Camera';
+import { ParticleSystem } from '../render/ParticleSystem';
 import { renderComponentOf } from '../render/RenderComponent';
+import { Sprite } from '../render/Sprite';
 import { boxOf } from './box';
 import { installCanvasTextMeasure } from './LabelVisual';
 import { Mirror } from './Mirror';
-import { setRasterResolution } from './textures';
+import { setRasterResolution, textureReady } from './textures';
 import { pixiVisualFactory } from './visuals';
 
 export interface PixiBackendOptions {
@@ -27,6 +30,15 @@ export interface PixiBackendOptions {
   /** Canvas size in CSS pixels; the window's when absent. */
   width?: number;
   height?: number;
+}
+
+/** Sprite frames the node and its descendants draw: sprites and particles, and armature atlases. */
+function* picturesUnder(node: Node): Generator<SpriteFrame> {
+  for (const comp of node.components) {
+    if ((comp instanceof Sprite || comp instanceof ParticleSystem) && comp.spriteFrame) yield comp.spriteFrame;
+    if (comp instanceof ArmatureDisplay && comp.atlas) yield* comp.atlas.frames.values();
+  }
+  for (const child of node.children) yield* picturesUnder(child);
 }
 
 /** What makes a visual sync again; colour and opacity are the backend's to apply. */
@@ -89,6 +101,11 @@ export class PixiBackend implements RenderBackend {
   /** New window size in CSS pixels. */
   resize(width: number, height: number): void {
     this.app.renderer.resize(width, height);
+  }
+
+  whenDrawable(node: Node, done: (failed: string[]) => void): void {
+    const frames = [...new Set(picturesUnder(node))];
+    Promise.all(frames.map((f) => textureReady(f))).then((made) => done(frames.filter((_, i) => !made[i]).map((f) => f.url)));
   }
 
   render(scene: Node): void {

@@ -1,4 +1,5 @@
 import { Assets, Rectangle, Texture } from 'pixi.js';
+import { withRetries } from '../assets/retry';
 import type { SpriteFrame } from '../assets/types';
 import { log } from '../core/log';
 
@@ -13,19 +14,33 @@ export function setRasterResolution(resolution: number): void {
   rasterResolution = Math.max(1, resolution);
 }
 
+// A picture that still fails after its retries is forgotten, so the next frame that asks for it fetches it again.
 function loadImage(frame: SpriteFrame): Promise<Texture | null> {
   let p = images.get(frame.url);
   if (!p) {
-    p = Assets.load<Texture>({ src: frame.url, data: { resolution: rasterResolution } }).then(
+    const url = frame.url;
+    p = withRetries(`image ${url}`, () => Assets.load<Texture>({ src: url, data: { resolution: rasterResolution } })).then(
       (t) => t,
       (err: unknown) => {
-        log.error(`sprite frame "${frame.path || frame.url}": image ${frame.url} failed to load:`, err);
+        log.error(`sprite frame "${frame.path || url}": image ${url} failed to load:`, err);
+        images.delete(url);
         return null;
       },
     );
-    images.set(frame.url, p);
+    images.set(url, p);
   }
   return p;
+}
+
+/** Resolves once the frame's texture is made (true) or its image has failed for now (false). */
+export function textureReady(frame: SpriteFrame): Promise<boolean> {
+  if (frame.texture instanceof Texture) return Promise.resolve(true);
+  if (!frame.url) return Promise.resolve(false);
+  return loadImage(frame).then((image) => {
+    if (!image) return false;
+    if (!(frame.texture instanceof Texture)) frame.texture = cut(frame, image);
+    return true;
+  });
 }
 
 function cut(frame: SpriteFrame, image: Texture): Texture {
@@ -47,11 +62,7 @@ export function textureOf(frame: SpriteFrame, onReady: () => void): Texture | nu
     log.error(`sprite frame "${frame.path}": no image url`);
     return null;
   }
-  loadImage(frame).then((image) => {
-    if (!image) return;
-    if (!(frame.texture instanceof Texture)) frame.texture = cut(frame, image);
-    onReady();
-  });
+  textureReady(frame).then((made) => made && onReady());
   return null;
 }
 

@@ -3,7 +3,7 @@ import { assetManager, type PrefabBuilders } from '../../engine/assets';
 import { type Node, view } from '../../engine/core';
 import { BoxCollider, RigidBody, RigidBodyType, RopeJoint } from '../../engine/physics';
 import { Button, ProgressBar, Sprite, SpriteType } from '../../engine/render';
-import { frameOf, uiLabel, uiNode, uiSprite } from '../../shell/base/ui';
+import { frameOf, uiBackground, uiLabel, uiNode, uiSprite } from '../../shell/base/ui';
 import { BattleGroup } from './battleNames';
 import { hinder } from './hinder';
 import { monster } from './monster';
@@ -121,7 +121,7 @@ function buildMonsterBullet(): Node {
 function buildPanel(): Node {
   const size = view.visibleSize;
   const root = uiNode('panelBattle', null, { width: size.width, height: size.height });
-  uiSprite('bg', art('bg'), root, { width: size.width, height: size.height });
+  uiBackground('bg', art('bg'), root);
   const touch = uiNode('touchNode', root, { width: size.width, height: size.height });
   const top = uiNode('top', root);
   const field = uiNode('field', root);

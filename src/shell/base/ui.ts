@@ -1,5 +1,5 @@
 import { assetManager, type SpriteFrame } from '../../engine/assets';
-import { Color, Node } from '../../engine/core';
+import { Color, Cover, DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine/core';
 import { Button, Label, Overflow, Sprite, SpriteType } from '../../engine/render';
 
 /** Where and how big a node is; anchor defaults to the centre. */
@@ -47,6 +47,19 @@ export function uiSprite(name: string, frame: SpriteFrame | null, parent: Node |
   if (place.width !== undefined || place.height !== undefined) {
     n.setContentSize(place.width ?? n.width, place.height ?? n.height);
   }
+  return n;
+}
+
+/**
+ * A screen's background: the picture covers the whole visible screen at every aspect
+ * ratio, keeping its bottom (the ground) when cut top and bottom (see `Cover`).
+ */
+export function uiBackground(name: string, frame: SpriteFrame | null, parent: Node | null): Node {
+  const n = uiSprite(name, frame, parent);
+  const cover = n.addComponent(Cover);
+  cover.width = frame?.originalSize.width || DESIGN_WIDTH;
+  cover.height = frame?.originalSize.height || DESIGN_HEIGHT;
+  cover.alignY = 0;
   return n;
 }
 
