@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { holdRequests } from './lib.mjs';
+import { holdRequests, startScreenDrawn } from './lib.mjs';
 import { pixelsAt } from './pixels.mjs';
 
 /** Window shapes players bring: 9:16, 9:19.5 (a tall phone), 3:4 (a tablet) and 16:10 (a desktop window). */
@@ -36,9 +36,7 @@ export async function backgroundsFillTheWindowAtEveryShape({ page, baseUrl, arti
     await page.screenshot({ path: `${artifacts}/boot-${width}x${height}.png` });
     assert.deepEqual(bare(await cornersOf(page, width, height)), [], `boot screen at ${width}×${height} has bare corners`);
     chain.release();
-    await page.waitForFunction(() => window.__game.node('Canvas/panels/panelStart/startBtn')?.shown, null, { timeout: 20000 });
-    await page.waitForFunction(() => !window.__game.framesHeld());
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await startScreenDrawn(page);
     await page.screenshot({ path: `${artifacts}/start-${width}x${height}.png` });
     assert.deepEqual(bare(await cornersOf(page, width, height)), [], `start screen at ${width}×${height} has bare corners`);
     await page.unroute('**/bundles/resources/manifest.json');

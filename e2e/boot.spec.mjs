@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { blockRequests, holdRequests } from './lib.mjs';
+import { blockRequests, framesDrawn, holdRequests, startScreenDrawn } from './lib.mjs';
 import { expectPicture } from './pixels.mjs';
 
-const startShown = () => window.__game?.node('Canvas/panels/panelStart/btnStart')?.shown === true;
 const retryShown = () => window.__game?.node('Canvas/retryBox')?.shown === true;
 const firstPaintGone = () => !document.getElementById('first-paint');
 
@@ -11,14 +10,6 @@ const BOOT_MOVING = [{ x: 60, y: 620, width: 360, height: 40 }];
 
 /** What the page logs when requests are dropped on purpose: the browser's line, the loaders' and the boot's. */
 const DROPPED = [/ERR_CONNECTION_FAILED/, /Failed to fetch/, /asking the player to retry/];
-
-/** Waits until the start screen is shown and every frame is drawn (frames are held while pictures arrive). */
-async function startScreenDrawn(page) {
-  await page.waitForFunction(startShown, null, { timeout: 20000 });
-  await page.waitForFunction(() => !window.__game.framesHeld(), null, { timeout: 10000 });
-  // Two animation frames: the one that draws it and the one that presents it.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 export async function freshProfileBootsToTheStartScreen({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
@@ -80,7 +71,7 @@ export async function theStartScreenAppearsInOnePiece({ page, baseUrl }) {
           scene: window.__game?.scene(),
           corners: [at(0, 0), at(1, 0), at(0, 1), at(1, 1)],
           // The title, the monk and the start button of the start screen.
-          start: [at(0.5, 0.24), at(0.31, 0.48), at(0.5, 0.79)],
+          start: [at(0.5, 0.165), at(0.36, 0.56), at(0.5, 0.81)],
         });
       }
       if (window.__frames.length < 2000) requestAnimationFrame(record);
@@ -162,8 +153,7 @@ export async function aDroppedStaminaScreenManifestIsRetriedAndTheScreenOpens({ 
   const plus = await page.evaluate(() => window.__game.node('Canvas/nodeAsset/phyAddBtn'));
   await page.mouse.click(plus.x, plus.y);
   await page.waitForFunction(() => window.__game.node('Canvas/panels/panelPhy/box/getBtn')?.shown, null, { timeout: 10000 });
-  await page.waitForFunction(() => !window.__game.framesHeld(), null, { timeout: 10000 });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   assert.equal(block.count(), 1);
   await expectPicture(page, 'stamina-screen', await page.screenshot(), { artifacts });
 }

@@ -133,3 +133,17 @@ export async function holdRequests(page, pattern) {
   });
   return { release };
 }
+
+/** Waits until the start screen is shown and drawn (frames are held while a screen's pictures arrive). */
+export async function startScreenDrawn(page) {
+  await page.waitForFunction(() => window.__game?.node('Canvas/panels/panelStart/btnStart')?.shown === true, null, {
+    timeout: 20000,
+  });
+  await framesDrawn(page);
+}
+
+/** Waits until frames are no longer held back, then for the frame that draws and the one that presents. */
+export async function framesDrawn(page) {
+  await page.waitForFunction(() => !window.__game.framesHeld(), null, { timeout: 10000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
