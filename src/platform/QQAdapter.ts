@@ -4,6 +4,7 @@ import { Glb } from '../shell/base/Glb';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
 import {
   callSafely,
+  firstAnswer,
   invoke,
   loadThenShow,
   runCallback,
@@ -11,6 +12,7 @@ import {
   settleOnce,
   showAdvert,
   showWithOneReload,
+  watchedToEnd,
 } from './callbacks';
 import { MiniGameAdapter, num } from './MiniGameAdapter';
 import type {
@@ -323,13 +325,9 @@ export class QQAdapter extends MiniGameAdapter<QqApi> {
   }
 
   override startShowVideo(watched?: () => void, closedEarly?: () => void, unavailable?: () => void): void {
-    let answered = false;
-    const answer = (fn?: () => void): void => {
-      if (answered) return;
-      answered = true;
+    const answer = firstAnswer('video answer', () => {
       this.videoUnavailable = null;
-      runCallback('video answer', fn);
-    };
+    });
     const ad = this.createRewardedVideoAd();
     if (!ad) {
       answer(closedEarly);
@@ -338,8 +336,7 @@ export class QQAdapter extends MiniGameAdapter<QqApi> {
     this.videoUnavailable = () => answer(unavailable);
     if (this.videoClose) invoke(ad, 'offClose', this.videoClose);
     this.videoClose = (res?: VideoCloseResult) => {
-      const r = asRecord(res);
-      answer(!r || r.isEnded === undefined || r.isEnded === true ? watched : closedEarly);
+      answer(watchedToEnd(res) ? watched : closedEarly);
     };
     invoke(ad, 'onClose', this.videoClose);
     showWithOneReload('video', ad, () => answer(unavailable));

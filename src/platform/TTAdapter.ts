@@ -3,7 +3,16 @@ import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { Utils } from '../shell/base/Utils';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
-import { callSafely, invoke, loadThenShow, runCallback, settleOnce, showWithOneReload } from './callbacks';
+import {
+  callSafely,
+  firstAnswer,
+  invoke,
+  loadThenShow,
+  runCallback,
+  settleOnce,
+  showWithOneReload,
+  watchedToEnd,
+} from './callbacks';
 import { MiniGameAdapter, num } from './MiniGameAdapter';
 import type {
   BannerAdLike,
@@ -263,12 +272,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
       runCallback('video watched', watched);
       return;
     }
-    let answered = false;
-    const answer = (fn?: () => void): void => {
-      if (answered) return;
-      answered = true;
-      runCallback('video answer', fn);
-    };
+    const answer = firstAnswer('video answer');
     const ad = this.showRewardedVideo(() => answer(unavailable));
     if (!ad) {
       answer(closedEarly);
@@ -280,8 +284,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
         invoke(ad, 'offClose', close);
         this.videoClose = null;
       }
-      const r = asRecord(res);
-      answer(!r || r.isEnded === undefined || r.isEnded === true ? watched : closedEarly);
+      answer(watchedToEnd(res) ? watched : closedEarly);
     };
     this.videoClose = close;
     invoke(ad, 'onClose', close);

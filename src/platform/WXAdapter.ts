@@ -2,7 +2,17 @@ import { log } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
-import { afterCall, callSafely, invoke, runCallback, setAdVisible, settleOnce, showAdvert } from './callbacks';
+import {
+  afterCall,
+  callSafely,
+  firstAnswer,
+  invoke,
+  runCallback,
+  setAdVisible,
+  settleOnce,
+  showAdvert,
+  watchedToEnd,
+} from './callbacks';
 import { MiniGameAdapter, num } from './MiniGameAdapter';
 import type { BannerAdLike, Callbacks, InterstitialAdLike, MiniGameApi, RewardedVideoAdLike, ShareArgs } from './miniGameApi';
 import { asList, asRecord, jumpListOf, type ShareContent } from './onlineInfo';
@@ -278,17 +288,12 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
       runCallback('video closed early', closedEarly);
       return;
     }
-    let answered = false;
-    const answer = (fn?: () => void) => {
-      if (answered) return;
-      answered = true;
+    const answer = firstAnswer('video answer', () => {
       this.detachVideoHandlers(ad);
-      runCallback('video answer', fn);
-    };
+    });
     this.detachVideoHandlers(ad);
     this.videoClose = (res?: unknown) => {
-      const r = asRecord(res);
-      answer(!r || r.isEnded === undefined || r.isEnded === true ? watched : closedEarly);
+      answer(watchedToEnd(res) ? watched : closedEarly);
     };
     this.videoError = (err: unknown) => {
       log.error('rewarded video error:', err);

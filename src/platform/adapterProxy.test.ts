@@ -5,6 +5,7 @@ import { ASPlatform } from './ASPlatform';
 import { adapterProxy, currentRuntime, resetAdapterProxy, selectAdapterForTest } from './adapterProxy';
 import type { BaseAdapter } from './BaseAdapter';
 import { GenericAdapter } from './GenericAdapter';
+import { IOSAdapter } from './IOSAdapter';
 import { OPPOAdapter } from './OPPOAdapter';
 import { PlatFormCtrl } from './PlatFormCtrl';
 import { QQAdapter } from './QQAdapter';
@@ -33,6 +34,8 @@ describe('adapter selection', () => {
     ['WeChat before OPPO and Android', { wx: api(), qg: api(), GameUtils: {} }, WXAdapter],
     ['OPPO before Android', { qg: api(), GameUtils: {} }, OPPOAdapter],
     ['native Android', { GameUtils: {} }, ASPlatform],
+    ['the iOS shell, after Android', { TavoSDK: {}, GameUtils: {} }, ASPlatform],
+    ['the iOS shell', { TavoSDK: {} }, IOSAdapter],
     ['nothing present', {}, GenericAdapter],
     ['empty slots are not API objects', { tt: null, qq: undefined, wx: 'wx' }, GenericAdapter],
   ])('%s', (_name, globals, expected) => {

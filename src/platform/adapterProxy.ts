@@ -3,6 +3,7 @@ import { ASPlatform } from './ASPlatform';
 import type { AdapterOptions, BaseAdapter } from './BaseAdapter';
 import { GenericAdapter } from './GenericAdapter';
 import type { HttpEnv } from './http';
+import { IOSAdapter } from './IOSAdapter';
 import { OPPOAdapter } from './OPPOAdapter';
 import { QQAdapter } from './QQAdapter';
 import { detectRuntime, type RuntimeGlobals, type RuntimeKind } from './runtime';
@@ -15,6 +16,7 @@ const ADAPTER_BY_RUNTIME: Record<RuntimeKind, new (options: AdapterOptions) => B
   wx: WXAdapter,
   oppo: OPPOAdapter,
   android: ASPlatform,
+  ios: IOSAdapter,
   web: GenericAdapter,
 };
 

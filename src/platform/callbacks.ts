@@ -172,3 +172,23 @@ export function setAdVisible(
     if (wasShown) refresh();
   }
 }
+
+/**
+ * Of several outcome callbacks only the first one called runs (a platform
+ * that answers twice, or late, cannot end a flow twice); `before` runs with it.
+ */
+export function firstAnswer(what: string, before?: () => void): (fn?: () => void) => void {
+  let answered = false;
+  return (fn) => {
+    if (answered) return;
+    answered = true;
+    before?.();
+    runCallback(what, fn);
+  };
+}
+
+/** A rewarded video's close record says it was watched: it ended, or (old runtimes) there is no record. */
+export function watchedToEnd(res: unknown): boolean {
+  const r = typeof res === 'object' && res !== null ? (res as { isEnded?: unknown }) : null;
+  return !r || r.isEnded === undefined || r.isEnded === true;
+}

@@ -1,10 +1,12 @@
 /** The runtimes the game can find itself in, in the order they are recognised. */
-export type RuntimeKind = 'tt' | 'qq' | 'wx' | 'oppo' | 'android' | 'web';
+export type RuntimeKind = 'tt' | 'qq' | 'wx' | 'oppo' | 'android' | 'ios' | 'web';
 
 /**
  * The API objects a runtime puts into the global scope: `tt` (ByteDance),
- * `qq`, `wx` (WeChat), `qg` (OPPO quick games) and `GameUtils`, the bridge the
- * native Android shell injects. Tests hand in fakes of the same shape.
+ * `qq`, `wx` (WeChat), `qg` (OPPO quick games), `GameUtils`, the bridge the
+ * native Android shell injects, and `TavoSDK`, the iOS shell's. The shells
+ * answer through the callbacks the adapters put back into the same scope.
+ * Tests hand in fakes of the same shape.
  */
 export interface RuntimeGlobals {
   tt?: unknown;
@@ -12,8 +14,13 @@ export interface RuntimeGlobals {
   wx?: unknown;
   qg?: unknown;
   GameUtils?: unknown;
+  TavoSDK?: unknown;
   /** The QQ build's client of the game's player and ranking service. */
   ServerCom?: unknown;
+  /** Where the Android shell delivers its messages. */
+  asInfoCB?: (message: unknown) => void;
+  /** Where the iOS shell reports how a video closed. */
+  rewardCallBack?: (code: unknown) => void;
 }
 
 const present = (v: unknown): boolean => (typeof v === 'object' || typeof v === 'function') && v !== null;
@@ -28,5 +35,7 @@ export function detectRuntime(globals: RuntimeGlobals): RuntimeKind {
   if (present(globals.wx)) return 'wx';
   if (present(globals.qg)) return 'oppo';
   if (present(globals.GameUtils)) return 'android';
+  // The iOS shell injects its bridge; without one an iOS browser is just the web.
+  if (present(globals.TavoSDK)) return 'ios';
   return 'web';
 }

@@ -23,6 +23,8 @@ export const deploymentSettings = {
     BannerAdUnitId: 'oppo-banner-placeholder',
     VideoAdUnitId: 'oppo-video-placeholder',
     NativePosId: 'oppo-native-placeholder',
+    /** The maker's other quick games a jump may open. */
+    OtherGame: [1, 2, 3, 4, 5].map((i) => ({ pkgName: `com.lotustrail.other${i}`, path: '', extraData: {}, icon: `appid${i}` })),
   },
   /** Placement id the iOS shell's advert analytics events carry. */
   IOSRitId: 'ios-rit-placeholder',
