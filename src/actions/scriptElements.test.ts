@@ -7,8 +7,9 @@ import { actionClass, actionNames } from './actionRegistry';
 /** The prefab of these checks has one node besides the mission node: nodeMission/hero. */
 const hasNode = (path: string) => path === 'nodeMission/hero' || path === 'nodeMission';
 
-/** The bundles of these checks hold one sound, "sound/win". */
-const hasAsset = (bundle: string, path: string) => `${bundle}/${path}` === 'resources/sound/win';
+/** The bundles of these checks hold one sound and one skeleton with its atlas. */
+const ASSETS = ['resources/sound/win', 'game/DB/Sage_ske', 'game/DB/Sage_tex'];
+const hasAsset = (bundle: string, path: string) => ASSETS.includes(`${bundle}/${path}`);
 
 function problem(name: string, attributes: Record<string, string>): string {
   try {
@@ -34,6 +35,13 @@ const PATH_ATTRIBUTES: Record<string, string[]> = {
   picture: ['target'],
   setAniTime: ['target'],
   upCamera: ['target'],
+  trySkil: ['target'],
+  updataSkil: ['target'],
+};
+
+/** Attributes a type needs besides its nodes. */
+const REQUIRED: Record<string, Record<string, string>> = {
+  updataSkil: { dragonAssetName: 'Sage_ske', dragonAtlasAssetName: 'Sage_tex' },
 };
 
 describe('progress-script elements', () => {
@@ -43,7 +51,7 @@ describe('progress-script elements', () => {
   });
 
   it.each(Object.entries(PATH_ATTRIBUTES))('%s rejects a misspelt node with file, line and element', (name, attrs) => {
-    const good = Object.fromEntries(attrs.map((a) => [a, 'hero']));
+    const good = { ...REQUIRED[name], ...Object.fromEntries(attrs.map((a) => [a, 'hero'])) };
     expect(problem(name, good)).toBe('no problem');
     for (const a of attrs) {
       expect(problem(name, { ...good, [a]: 'heor' })).toBe(
@@ -70,6 +78,7 @@ describe('progress-script elements', () => {
     ['audio', { name: 'win', volume: 'loud' }, 'volume "loud" is not a number'],
     ['updataZoomRatio', { zoomRatio: '0' }, 'zoomRatio "0" must be above 0'],
     ['setBgSpeed', { speed: 'fast' }, 'speed "fast" is not a number'],
+    ['updataSkil', { target: 'hero', dragonAssetName: 'Sage_ske' }, 'needs both dragonAssetName and dragonAtlasAssetName'],
   ])('%s rejects %j', (name, attrs, why) => {
     expect(problem(name, attrs)).toContain(`m.xml:7: <${name}> has bad attributes: ${why}`);
   });
