@@ -8,6 +8,7 @@ import { director, input, type Node } from '../src/engine/core';
 import { NullBackend } from '../src/engine/render';
 import { buildBootScene } from '../src/shell/bootScene';
 import { buildMainScene } from '../src/shell/mainScene';
+import { useFixtureAssets } from './mission/harness';
 
 /** Lets pending file reads and promise callbacks finish. */
 export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,9 +69,15 @@ export function tap(path: string): void {
   input.tapNode(node);
 }
 
-/** Loads the bundles screens draw from, then runs the main scene (the controller opens the start screen). */
-export async function startMain(): Promise<void> {
+/**
+ * Loads the bundles screens draw from, then runs the main scene (the controller
+ * opens the start screen). With `fixtures`, the mission bundles come from
+ * tests/fixtures from the first load on: a bundle cached from assets/ before
+ * the switch would keep the game's manifest and hide the fixtures' ids.
+ */
+export async function startMain(options: { fixtures?: boolean } = {}): Promise<void> {
   setUpGame();
+  if (options.fixtures) useFixtureAssets();
   for (const name of ['boot', 'resources']) {
     await new Promise<void>((resolve, reject) => assetManager.loadBundle(name, (err) => (err ? reject(err) : resolve())));
   }

@@ -13,10 +13,11 @@ import { audioMgr } from '../../src/shell/base/audioMgr';
 import { Const } from '../../src/shell/base/Const';
 import { Glb } from '../../src/shell/base/Glb';
 import { type Game, option, startHeadlessGame, startMission } from './gameHarness';
-import { FIXTURES, followed, settle, useFixtureAssets, waitForLoads } from './harness';
+import { FIXTURES, followed, settle, useFixtureAssets, waitForLoads, watchMissingAssets } from './harness';
 import { started } from './probe';
 
 let game: Game;
+let checkAssets: () => void;
 
 const pips = (): boolean[] =>
   game.panel.missionShow!.contont!.children.filter((p) => p.active).map((p) => p.getChildByName('show')!.active);
@@ -33,7 +34,9 @@ beforeEach(async () => {
   started.length = 0;
   game = await startHeadlessGame();
   Glb.curMission = 4;
+  checkAssets = watchMissingAssets();
 });
+afterEach(() => checkAssets());
 
 describe('a six-step mission with three decisions', () => {
   it('shows its chapter, lights pips as branches finish, revives to the same snapshot and wins', async () => {
@@ -476,6 +479,17 @@ describe('documents that cannot be played', () => {
     await startMission(game);
     logs.restore();
     expect(game.ctrl.calls).not.toContain('home');
+  });
+
+  it('a mission naming an asset no bundle holds fails its test instead of passing on a partly built scene', async () => {
+    Glb.curMission = 4;
+    const doc = deepDocument(1) as { chs: { chs: unknown[] }[] };
+    doc.chs[0].chs.unshift({ n: 'ghost', sp: 'nosuchid' });
+    (doc.chs[0].chs[1] as { chs: unknown[] }).chs = [];
+    await documentIs('mission4', doc);
+    await startMission(game);
+    expect(checkAssets).toThrow(/names assets no bundle holds:\n.*"sp" asset nosuchid/);
+    checkAssets = () => {};
   });
 
   it.each<[string, () => void]>([

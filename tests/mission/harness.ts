@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { missionCamera } from '../../src/actions/camera';
 import { assetManager } from '../../src/engine/assets';
 import { NodeFileSource } from '../../src/engine/assets/nodeSource';
-import { director, type Node } from '../../src/engine/core';
+import { director, log, type Node } from '../../src/engine/core';
 import { FolderSource, RoutedSource } from '../../tools/export-source';
 
 export const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url));
@@ -47,3 +47,26 @@ export async function settle(turns = 20): Promise<void> {
 
 /** The node the mission camera follows, or null. */
 export const followed = (): Node | null => missionCamera()?.target ?? null;
+
+/** The builder's warning for an asset a document names that no bundle holds. */
+const MISSING_ASSET = /is missing; built without it/;
+
+/**
+ * Watches the log for assets a mission names but no bundle holds, until the
+ * returned check runs: it restores the log and throws naming them. The builder
+ * only warns and builds the node without the asset, so a flow test would
+ * otherwise pass on a partly built scene. (Lines a test captures itself do not
+ * reach the watch.)
+ */
+export function watchMissingAssets(): () => void {
+  const missing: string[] = [];
+  const prev = log.setSink((level, args) => {
+    const text = args.map(String).join(' ');
+    if (MISSING_ASSET.test(text)) missing.push(text);
+    prev(level, args);
+  });
+  return () => {
+    log.setSink(prev);
+    if (missing.length) throw new Error(`the mission names assets no bundle holds:\n${missing.join('\n')}`);
+  };
+}

@@ -10,10 +10,11 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
 import { find, startMain } from '../harness';
-import { followed, useFixtureAssets, waitForLoads } from './harness';
+import { followed, waitForLoads, watchMissingAssets } from './harness';
 import { started } from './probe';
 
 let ctrl: main;
+let checkAssets: () => void;
 
 const panel = (): panelGame => find('Canvas/panels/panelGame')!.getComponent(panelGame)!;
 const shownOption = (key: 'A' | 'B') =>
@@ -28,12 +29,13 @@ beforeEach(async () => {
   started.length = 0;
   playerInfo.reset();
   await new Promise<void>((resolve) => playerInfo.init(resolve));
-  await startMain();
   // The panel's own bundle still comes from assets/; the mission bundles from the fixtures.
-  useFixtureAssets();
+  await startMain({ fixtures: true });
   ctrl = Glb.gameCtrl!;
+  checkAssets = watchMissingAssets();
 });
 afterEach(() => {
+  checkAssets();
   vi.restoreAllMocks();
   resetGlb();
 });
