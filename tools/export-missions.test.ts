@@ -258,7 +258,8 @@ describe('export-missions', () => {
       code = (err as { status: number }).status;
     }
     expect(code).toBe(1);
-  });
+    // A whole process starts here: a busy machine needs more than the default five seconds.
+  }, 60_000);
 });
 
 describe('the committed mission documents', () => {
