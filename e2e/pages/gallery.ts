@@ -194,6 +194,29 @@ function loadDir(bundle: Bundle, folder: string): Promise<SpriteFrame[]> {
   );
 }
 
+async function demonSheet(root: Node): Promise<void> {
+  const game = await loadBundle('game');
+  const rows = await table('monster');
+  const skeletons = new Map<string, ArmatureData | null>();
+  const looks: { c: Character | null; row: CsvRecord }[] = [];
+  for (const row of rows) {
+    const action = String(row.action);
+    if (!skeletons.has(action)) skeletons.set(action, await load(game, `DB/${action}_ske`, ArmatureData));
+    const data = skeletons.get(action) ?? null;
+    const atlas = await load(game, `DB/${row.name}_tex`, Atlas);
+    looks.push({ c: data && atlas ? { data, atlas } : null, row });
+  }
+  grid(root, `妖怪：${rows.length} 种`, looks.length, 5, (tile, i, _w, h) => {
+    const { c, row } = looks[i];
+    if (c)
+      character(tile, c, i % 3 === 0 ? 'atk_walk' : 'stand', 0.2, h * 0.8, -h * 0.34).replaceSlotDisplay(
+        'look',
+        i % 2 ? 'angry' : 'bad_laugh',
+      );
+    caption(tile, `${row.desc} ${row.name}`, 0, -h / 2 + 10, 12);
+  });
+}
+
 /** Pictures of a bundle: a whole folder, or single paths. */
 type Source = [bundle: string, folder: string] | [bundle: string, paths: string[]];
 
@@ -220,6 +243,7 @@ const SHEETS: Record<string, (root: Node) => Promise<void>> = {
   monkey: (root) => heroSheet(root, 'DB/WuKong_ske', 'DB/WuKong_tex', '悟空'),
   faces: faceSheet,
   skins: skinSheet,
+  demons: demonSheet,
   ui: (root) =>
     pictureSheet(
       root,

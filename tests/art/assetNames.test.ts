@@ -7,20 +7,13 @@ import { describe, expect, it } from 'vitest';
 import { ThrowType } from '../../src/actions/throwItem';
 import { MISSION_ART } from '../../src/mission/panelGame.bundle';
 import { Const } from '../../src/shell/base/Const';
-import { Csv, type CsvRecord } from '../../src/shell/base/CsvManager';
-
-const ASSETS = join(__dirname, '..', '..', 'assets');
+import { ASSETS, tableRows } from './files';
 
 function manifest(bundle: string): Set<string> {
   const m = JSON.parse(readFileSync(join(ASSETS, bundle, 'manifest.json'), 'utf8')) as {
     assets: { path: string; type: string }[];
   };
   return new Set(m.assets.map((a) => `${a.type}:${a.path}`));
-}
-
-function table(name: string): CsvRecord[] {
-  const csv = new Csv(() => {});
-  return csv.createConfig(csv.csvStringToArray(readFileSync(join(ASSETS, 'resources/csv', `${name}.csv`), 'utf8')));
 }
 
 /** A wanted asset: any one of `paths` of that kind in the bundle will do (the game tries them in order). */
@@ -37,15 +30,19 @@ function wanted(): Wanted[] {
   const want = (bundle: string, type: string, ...paths: string[]) => list.push({ bundle, type, paths });
   want('game', 'armature', 'DB/Tang_Monk_ske');
   want('game', 'armature', 'DB/WuKong_ske');
-  for (const row of table('skin_config')) {
+  for (const row of tableRows('skin_config')) {
     for (const name of [row.skin_t, row.skin_w]) want('game', 'atlas', `DB/skil/${name}`, `DB/${name}`);
     want('missionRes', 'sprite', `hand/${row.skin_w}`);
     // Outfits built from chips show two chip pictures each.
     if (row.type === 2) for (const half of [0, 1]) want('missionRes', 'sprite', `skilChip/chip_skil_${row.id}_${half}`);
   }
-  for (const row of table('weapon_config')) want('missionRes', 'sprite', `weapon/${row.icon}`);
-  for (const row of table('item')) want('missionRes', 'sprite', `shop/${row.icon}`, `img/${row.icon}`);
-  for (const row of table('shop_config')) {
+  for (const row of tableRows('monster')) {
+    want('game', 'atlas', `DB/${row.name}_tex`);
+    want('game', 'armature', `DB/${row.action}_ske`);
+  }
+  for (const row of tableRows('weapon_config')) want('missionRes', 'sprite', `weapon/${row.icon}`);
+  for (const row of tableRows('item')) want('missionRes', 'sprite', `shop/${row.icon}`, `img/${row.icon}`);
+  for (const row of tableRows('shop_config')) {
     for (const icon of [row.batching1, row.batching2, row.batching3, row.target])
       want('missionRes', 'sprite', `shop/${icon}`, `img/${icon}`);
   }

@@ -1,14 +1,11 @@
 // The heroes' skeletons as the mission actions use them: every waiting animation
 // tells the step it is done exactly once, faces and props are where the picture
 // and anim actions look for them, and every outfit atlas draws every part.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ArmatureData, type ArmatureEvent, ArmatureInstance, Atlas } from '../../src/engine/armature';
-import { Csv } from '../../src/shell/base/CsvManager';
-
-const ASSETS = join(__dirname, '..', '..', 'assets');
-const readJson = (file: string): unknown => JSON.parse(readFileSync(join(ASSETS, file), 'utf8'));
+import { ASSETS, readJson, tableRows } from './files';
 
 /** The animation names missions index (0–44), plus the battle's two. */
 // biome-ignore format: five names a row, as missions number them
@@ -41,11 +38,6 @@ const EXPRESSIONS = [
   'amazed',
 ];
 const PROPS = ['stick', 'harpoon', 'shanzi', 'shovel', 'jingubang'];
-
-function skinRows(): Record<string, string | number | (string | number)[]>[] {
-  const csv = new Csv(() => {});
-  return csv.createConfig(csv.csvStringToArray(readFileSync(join(ASSETS, 'resources/csv/skin_config.csv'), 'utf8')));
-}
 
 /** Frame events of one pass of `name`, played with its own count in 1/60 s steps well past its end. */
 function eventsOfOnePass(data: ArmatureData, name: string): string[] {
@@ -91,7 +83,7 @@ describe.each(HEROES)('$skeleton', ({ skeleton, column }) => {
 
   it('draws every part in every outfit', () => {
     const images = [...new Set([...armature.displays.values()].map((d) => d.image))];
-    for (const row of skinRows()) {
+    for (const row of tableRows('skin_config')) {
       const name = String(row[column]);
       const file = [`game/DB/skil/${name}.atlas.json`, `game/DB/${name}.atlas.json`].find((f) => existsSync(join(ASSETS, f)));
       expect(file, `atlas ${name}`).toBeDefined();
@@ -99,4 +91,23 @@ describe.each(HEROES)('$skeleton', ({ skeleton, column }) => {
       expect({ name, missing: images.filter((i) => !atlas.getFrame(i)) }).toEqual({ name, missing: [] });
     }
   });
+});
+
+describe('demons', () => {
+  const rows = tableRows('monster');
+
+  it.each(rows.map((r) => [String(r.name), String(r.action)]))(
+    '%s draws every part of %s_ske and has the battle faces',
+    (name, action) => {
+      const data = ArmatureData.decode(readJson(`game/DB/${action}_ske.armature.json`), `${action}_ske.armature.json`);
+      const armature = data.getArmature('Armature')!;
+      const atlas = Atlas.decode(readJson(`game/DB/${name}_tex.atlas.json`), `${name}_tex.atlas.json`);
+      const images = [...new Set([...armature.displays.values()].map((d) => d.image))];
+      expect(images.filter((i) => !atlas.getFrame(i))).toEqual([]);
+      expect(['angry', 'happy', 'fear'].filter((e) => !armature.displays.has(e))).toEqual([]);
+      // The battle's demon throws back: its wind-up shows the projectile at "halfway" and lets go at "complete".
+      expect(eventsOfOnePass(data, 'atk')).toEqual(['halfway', 'complete']);
+      expect(armature.animations.get('atk_walk')?.playTimes).toBe(0);
+    },
+  );
 });

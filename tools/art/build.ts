@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { XMLValidator } from 'fast-xml-parser';
+import { DEMON_DIMS, DEMONS } from './demons';
 import { HERO_SKINS, MONK_DIMS, MONKEY_DIMS, monkeyHandPic } from './heroes';
 import { BOOM_FRAMES, CASSOCK_CHIPS, CASSOCK_WHOLE, ITEMS, OPTIONS, skillChip, THROWN, WEAPONS } from './items';
 import { type Look, partsOf } from './parts';
@@ -82,6 +83,13 @@ function items(): void {
   for (const [path, p] of Object.entries(OPTIONS)) writePic(`missionRes/${path}.svg`, p);
 }
 
+function demons(): void {
+  for (const [skeleton, dims] of Object.entries(DEMON_DIMS))
+    write(`game/DB/${skeleton}_ske.armature.json`, json(armatureFile(dims)));
+  for (const [name, row] of Object.entries(DEMONS)) writeAtlas('game/DB', `${name}_tex`, DEMON_DIMS[row.skeleton], row.look);
+}
+
 heroes();
 interfaceKit();
 items();
+demons();
