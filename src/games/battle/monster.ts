@@ -51,7 +51,7 @@ export class monster extends Component {
    */
   initMonster(atlasName: string, done?: () => void): void {
     const finish = (): void => {
-      if (this.picture) this.picture.active = !this.db?.data;
+      if (this.picture) this.picture.active = !this.db?.data || !this.db.atlas;
       this.look('angry');
       done?.();
     };
@@ -62,13 +62,21 @@ export class monster extends Component {
       finish();
       return;
     }
-    const dress = (): void =>
-      bundle.load(`DB/${atlasName}_tex`, Atlas, (err, atlas) => {
+    const dress = (): void => {
+      // A look not drawn yet costs a warning, not a failed request.
+      const path = `DB/${atlasName}_tex`;
+      if (!bundle.getInfo(path, Atlas)) {
+        log.warn(`battle: demon look ${atlasName} not in ${DEMON_BUNDLE} yet, keeping the prefab's`);
+        finish();
+        return;
+      }
+      bundle.load(path, Atlas, (err, atlas) => {
         if (err || !atlas) log.warn(`battle: demon look ${atlasName} missing, keeping the prefab's`);
         else if (display.isValid && display.data) display.setData(display.data, atlas);
         finish();
       });
-    if (display.data || !this.skeleton) {
+    };
+    if (display.data || !bundle.getInfo(this.skeleton, ArmatureData)) {
       dress();
       return;
     }

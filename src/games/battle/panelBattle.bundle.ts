@@ -13,6 +13,7 @@ import { player } from './player';
 
 const art = (path: string) => frameOf(BATTLE_BUNDLE, path);
 const BEAM_Y = 520;
+const FIELD_Y = -40;
 const PLAYER_Y = -330;
 const HINDER_ROWS = [120, 0];
 const HINDER_SCALE = 0.7;
@@ -124,7 +125,8 @@ function buildPanel(): Node {
   uiBackground('bg', art('bg'), root);
   const touch = uiNode('touchNode', root, { width: size.width, height: size.height });
   const top = uiNode('top', root);
-  const field = uiNode('field', root);
+  // Lowered a little so the level label has the top edge to itself.
+  const field = uiNode('field', root, { y: FIELD_Y });
   const panel = root.addComponent(panelBattle);
   panel.touchNode = touch;
   panel.widthN = [top, field];
@@ -149,7 +151,7 @@ function buildPanel(): Node {
   panel.monsterBullet = buildMonsterBullet();
   panel.ballSp = ['rock', 'bone', 'honeypot'].map(art).filter((f) => f !== null);
 
-  panel.missionLabe = uiLabel('missionLabe', '第1关', top, { y: 500, fontSize: 40, bold: true, color: '#fff4d6' });
+  panel.missionLabe = uiLabel('missionLabe', '第1关', top, { y: 535, fontSize: 40, bold: true, color: '#fff4d6' });
   const hud = uiNode('throws', top, { x: -220, y: 500 });
   panel.weapon = uiSprite('weapon', null, hud, { x: -30, width: 56, height: 56 }).getComponent(Sprite);
   js.timesLabel = uiLabel('timesLabel', 'X0', hud, { x: 30, fontSize: 32, bold: true, color: '#ffffff' });
