@@ -7,7 +7,7 @@ import type { panelBattle } from '../../src/games/battle/panelBattle';
 import { panelBattleOver } from '../../src/games/battle/panelBattleOver';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
-import { find, playUntil, setUpGame, tap } from '../harness';
+import { find, playUntil, setUpGame } from '../harness';
 import { launch } from '../player/launch';
 
 export const BATTLE_OVER = 'Canvas/panels/panelBattleOver';
