@@ -27,6 +27,13 @@ try {
     for (const [name, test] of Object.entries(mod)) {
       if (typeof test !== 'function') continue;
       const page = await browser.context.newPage();
+      // Every test starts as a new player: the profile is shared, so what an earlier
+      // test saved is wiped at this page's first load (reloads within a test keep it).
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('e2e-started')) return;
+        sessionStorage.setItem('e2e-started', '1');
+        localStorage.clear();
+      });
       const errors = [];
       const output = [];
       // A test that breaks things on purpose names the errors it expects the page to log.
