@@ -82,5 +82,6 @@ export async function startMain(options: { fixtures?: boolean } = {}): Promise<v
     await new Promise<void>((resolve, reject) => assetManager.loadBundle(name, (err) => (err ? reject(err) : resolve())));
   }
   director.loadScene('main');
-  await playUntil(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
+  // Bounded generously: on a busy machine the bundle reads take many frames of game time.
+  await playUntil(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 30, 'start screen');
 }

@@ -7,7 +7,7 @@ import type { panelBattle } from '../../src/games/battle/panelBattle';
 import { panelBattleOver } from '../../src/games/battle/panelBattleOver';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
-import { find, playUntil, setUpGame } from '../harness';
+import { find, playUntil, setUpGame, tap } from '../harness';
 import { launch } from '../player/launch';
 
 export const BATTLE_OVER = 'Canvas/panels/panelBattleOver';
@@ -25,10 +25,10 @@ export async function bootWith(o: { progress: number; level?: number }): Promise
   playerInfo.BattleMission = o.level ?? 1;
 }
 
-/** Opens the battle (or starts the next one) and waits playUntil its demon hangs on the rope. */
+/** Opens the battle from the start screen's button and waits until its demon hangs on the rope. */
 export async function openBattle(): Promise<panelBattle> {
-  Glb.gameCtrl!.showBattlePanel();
-  await playUntil(() => !!Glb.battle?.monsterJs, 10, 'the demon');
+  tap('Canvas/panels/panelStart/btn_battle');
+  await playUntil(() => !!Glb.battle?.monsterJs, 30, 'the demon');
   return Glb.battle!;
 }
 
