@@ -1,4 +1,5 @@
 import { eventBus, log, rng, setOwn, toNumber } from '../engine/core';
+import type { Sprite } from '../engine/render';
 import { storage } from '../engine/storage';
 import { Const, SVState, type SVStateValue } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
@@ -510,7 +511,8 @@ export class BaseAdapter {
   createNativeAd(): void {}
   showNativeAd(_ad: unknown): void {}
   clickNativeAd(_ad: unknown): void {}
-  initSharedCanvas(): void {}
+  /** Shows the open-data context's canvas on the sprite, at the given size. */
+  initSharedCanvas(_width?: number, _height?: number, _sprite?: Sprite): void {}
   updateSharedCanvas(): void {}
   postMessage(_message: unknown): void {}
   stopRecordScreen(): void {}
