@@ -27,7 +27,7 @@ function pngRows(png: Uint8Array): number[][] {
   const width = view.getUint32(16);
   const height = view.getUint32(20);
   let o = 8;
-  let idat = new Uint8Array(0);
+  let idat: Uint8Array = new Uint8Array(0);
   while (o < png.length) {
     const len = view.getUint32(o);
     const type = String.fromCharCode(...png.subarray(o + 4, o + 8));
