@@ -10,6 +10,15 @@ import { looseEquals, readAnyStore } from './keyStores';
  * `cValue` makes everything up to the block's end be passed over.
  */
 export class check extends baseAction {
+  static readonly script = {
+    about:
+      "Opens or closes a check block. A block start with cKey is passed over, with everything up to its block end, when the key's value (persistent, else session, else mission map) is not cValue; blocks nest.",
+    attrs: {
+      isStart: 'present and not empty (even "0"): a block start; absent: a block end',
+      cKey: 'key to read',
+      cValue: 'value the block runs for (absent: runs only while the key is unset)',
+    },
+  };
   isStart = true;
   cKey = '';
   cValue = '';

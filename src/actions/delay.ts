@@ -13,6 +13,12 @@ interface Tappable {
 
 /** Waits until the player taps the referenced chip; the chip's collection completes the game panel's `delayCb`. */
 export class delay extends baseAction {
+  static readonly script = {
+    about: 'Waits until the player taps a chip: the chip (a node with a chip component) becomes tappable and points at itself.',
+    attrs: {
+      target: 'the chip node',
+    },
+  };
   static readonly pathKeys = ['tg'];
   target: Node | null = null;
 

@@ -6,6 +6,12 @@ import { baseAction } from './baseAction';
 
 /** Waits `time` seconds. */
 export class delayTime extends baseAction {
+  static readonly script = {
+    about: 'Waits a number of seconds.',
+    attrs: {
+      time: 'seconds (default 0)',
+    },
+  };
   time = 0;
 
   override parseXMl(attrs: ScriptAttributes, record: ActionRecord): void {

@@ -26,6 +26,16 @@ const showing = new WeakMap<Node, Showing>();
 
 /** Shows a line of text in the mission's speech bubble. */
 export class dialog extends baseAction {
+  static readonly script = {
+    about: 'Shows a line in the speech bubble: it fades in, holds 0.11 s per character beyond three plus 0.5 s, and fades out.',
+    attrs: {
+      str: 'the text',
+      x: 'bubble x in the mission node',
+      y: 'bubble y',
+      scaleX: '-1 mirrors the bubble (default 1)',
+      isPlayerOver: '"1": the step waits until the bubble has faded out',
+    },
+  };
   str = '';
   override isPlayerOver = true;
   pos = new Vec2();

@@ -13,6 +13,16 @@ type ValueTypeValue = (typeof ValueType)[keyof typeof ValueType];
 
 /** Writes (or clears) a key in one of the player's three maps; the check blocks read them. */
 export class setCKey extends baseAction {
+  static readonly script = {
+    about: 'Writes or clears a key that later check blocks read; the step goes on at once.',
+    attrs: {
+      storeType: 'Location (persistent, default), Session (until the game closes) or Mission (until the next mission starts)',
+      operateType: 'Set (default) or Clear',
+      vType: 'String (default) or Int; kept, changes nothing',
+      cKey: 'the key',
+      cValue: 'the value written by Set',
+    },
+  };
   storeType: StoreTypeValue = StoreType.Location;
   operateType: OperateTypeValue = OperateType.Set;
   /** Kept and written back; changes nothing. */
