@@ -27,6 +27,8 @@ declare global {
       framesHeld(): boolean;
       /** Whether the node at a scene path is shown, and its centre in CSS pixels. */
       node(path: string): { shown: boolean; x: number; y: number } | null;
+      /** As `node`, but where siblings share a name the last shown one is taken (a mission's later option panels). */
+      shownNode(path: string): { shown: boolean; x: number; y: number } | null;
     };
   }
 }
@@ -71,13 +73,20 @@ async function start(): Promise<void> {
   director.on(DirectorEvent.SCENE_LAUNCHED, (scene: Node) => {
     boot = scene.getChildByName('Canvas')?.getComponent(load) ?? boot;
   });
+  const peek = (n: Node | null | undefined) =>
+    n ? { shown: n.activeInHierarchy, ...view.designToFrame(n.getScreenCentre()) } : null;
   window.__game = {
     scene: () => director.getScene()?.name ?? '',
     progress: () => boot?.curPro ?? -1,
     framesHeld: () => director.framesHeld,
-    node: (path) => {
-      const n = director.getScene()?.getChildByPath(path);
-      return n ? { shown: n.activeInHierarchy, ...view.designToFrame(n.getScreenCentre()) } : null;
+    node: (path) => peek(director.getScene()?.getChildByPath(path)),
+    shownNode: (path) => {
+      let n: Node | null | undefined = director.getScene();
+      for (const name of path.split('/')) {
+        const same: Node[] = n?.children.filter((c) => c.name === name) ?? [];
+        n = same.filter((c) => c.active).at(-1) ?? same[0];
+      }
+      return peek(n);
     },
   };
   director.loadScene('boot');
