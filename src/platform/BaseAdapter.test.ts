@@ -4,6 +4,7 @@ import { storage } from '../engine/storage';
 import { Const, SVState } from '../shell/base/Const';
 import { Glb, resetGlb } from '../shell/base/Glb';
 import { Utils } from '../shell/base/Utils';
+import { wallClock } from '../shell/base/wallClock';
 import type { ShareCallback } from './BaseAdapter';
 import { GenericAdapter } from './GenericAdapter';
 import {
@@ -36,9 +37,17 @@ function countEvents(): () => number {
   return () => n;
 }
 
+/** The day counters read the wall clock: a manual one, so no run crosses a real midnight. */
+let now = new Date(2024, 2, 5, 12, 0).getTime();
+beforeEach(() => {
+  now = new Date(2024, 2, 5, 12, 0).getTime();
+  wallClock.use(() => now);
+});
+
 afterEach(() => {
   eventBus.targetOff(listener);
   resetGlb();
+  wallClock.reset();
   vi.useRealTimers();
   Const.Test = false;
 });
@@ -106,12 +115,11 @@ describe('share-or-video policy', () => {
 
 describe('daily counters', () => {
   it('a new day starts a fresh record but leaves yesterday in storage until a counter is written', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 23, 0));
+    now = new Date(2024, 2, 5, 23, 0).getTime();
     const a = adapter();
     a.addCurDataByKey('todayShareTimes');
     const yesterday = storage.getItem(KEY);
-    vi.setSystemTime(new Date(2024, 2, 6, 0, 30));
+    now = new Date(2024, 2, 6, 0, 30).getTime();
     expect(['todayShareTimes', 'todayVideoTimes', 'todayBannerTimes'].map((k) => a.getCurDateStore(k))).toEqual([
       undefined,
       undefined,

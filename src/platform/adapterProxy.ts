@@ -43,6 +43,14 @@ export function currentRuntime(): RuntimeKind {
   return runtime;
 }
 
+/**
+ * Whether the game runs in a native shell (Android or iOS) with no mini-game runtime
+ * present; a runtime's API object wins the selection, so then the shell does not count.
+ */
+export function inNativeShell(): boolean {
+  return runtime === 'android' || runtime === 'ios';
+}
+
 /** Test hook: chooses and initialises the adapter again from fake API objects. */
 export function selectAdapterForTest(globals: RuntimeGlobals, http?: HttpEnv): BaseAdapter {
   return select(globals, http);

@@ -470,6 +470,13 @@ describe('record operations', () => {
     expect([playerInfo.getLDTimes(), (stored('KVData') as KVData).LDTimes]).toEqual([result, result]);
   });
 
+  it('a cleared LD counter reads 0, and adding to it stores a number', () => {
+    playerInfo.setValueByKey('LDTimes', null);
+    expect(playerInfo.getLDTimes()).toBe(0);
+    playerInfo.addLDTimes(3);
+    expect([playerInfo.getLDTimes(), (stored('KVData') as KVData).LDTimes]).toEqual([3, 3]);
+  });
+
   it('an unclaimed chapter weapon at progress 79 stays until all 15 are owned', () => {
     playerInfo.assetData.curMission = 79;
     const events = recordEvents(['updataWeapon']);

@@ -5,7 +5,7 @@ import { Const } from '../shell/base/Const';
 import type { CsvRecord } from '../shell/base/CsvManager';
 import { Glb } from '../shell/base/Glb';
 import { Utils } from '../shell/base/Utils';
-import { wallClock } from './clock';
+import { wallClock } from '../shell/base/wallClock';
 import {
   type AssetData,
   decodeAssetData,
@@ -234,8 +234,10 @@ class PlayerInfo implements SoundToggles {
 
   // ---- counter ----
 
+  /** 0 when the key is absent (a cleared key included), so adding to it never computes NaN. */
   getLDTimes(): number {
-    return this.kvData.LDTimes;
+    const times: unknown = this.kvData.LDTimes;
+    return typeof times === 'number' && Number.isFinite(times) ? times : 0;
   }
   addLDTimes(delta: number): void {
     const next = Math.min(Math.max(this.getLDTimes() + delta, 0), Const.MAX_LDTimes);

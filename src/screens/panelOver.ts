@@ -6,10 +6,10 @@ import { tween } from '../engine/tween';
 import { wrapMission } from '../mission/missionNames';
 import { adapterProxy, currentRuntime } from '../platform/adapterProxy';
 import { shareVideoBtn } from '../platform/shareVideoBtn';
-import { wallClock } from '../player/clock';
 import { playerInfo } from '../player/playerInfo';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
+import { wallClock } from '../shell/base/wallClock';
 import { basePanel } from '../shell/basePanel';
 import {
   ctrl,

@@ -15,7 +15,7 @@ import {
 } from '../engine/core';
 import type { Camera } from '../engine/render';
 import { tween } from '../engine/tween';
-import { adapterProxy } from '../platform/adapterProxy';
+import { adapterProxy, inNativeShell } from '../platform/adapterProxy';
 import { playerInfo } from '../player/playerInfo';
 import { audioMgr } from './base/audioMgr';
 import { Const, type PanelKey } from './base/Const';
@@ -434,9 +434,9 @@ export class main extends Component {
       .start();
   }
 
-  /** True when the privacy screen opened instead (only in native shells without a stored consent). */
+  /** True when the privacy screen opened instead (only in a native shell without a mini-game runtime, and no stored consent). */
   checkPrivacy(): boolean {
-    if (!Const.hidePrivacy && adapterProxy.isNative() && !playerInfo.getValueByKey('privacy_value')) {
+    if (!Const.hidePrivacy && inNativeShell() && !playerInfo.getValueByKey('privacy_value')) {
       this.showPrivacyPanel();
       return true;
     }

@@ -1,7 +1,7 @@
 import { eventBus } from '../../src/engine/core';
 import { storage } from '../../src/engine/storage';
-import { wallClock } from '../../src/player/clock';
 import { playerInfo } from '../../src/player/playerInfo';
+import { wallClock } from '../../src/shell/base/wallClock';
 
 const START = new Date(2024, 2, 5, 10, 0, 0).getTime();
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addBundleCode } from '../../src/engine/assets';
 import { eventBus, game, input, Node } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
-import { adapterProxy } from '../../src/platform/adapterProxy';
+import { adapterProxy, resetAdapterProxy, selectAdapterForTest } from '../../src/platform/adapterProxy';
+import type { RuntimeGlobals } from '../../src/platform/runtime';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Const } from '../../src/shell/base/Const';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
@@ -421,14 +422,17 @@ describe('starting a mission and the privacy check', () => {
     expect(ctrl.isTopMaskShown).toBe(false);
   });
 
-  it.each([
-    ['consent not yet given in a native shell', true, undefined, true],
-    ['consent already given', true, 1, false],
-    ['on a mini-game platform', false, undefined, false],
-  ])('with the privacy screen switched on: %s → blocks %s', (_name, native, consent, blocks) => {
+  // The rule is "a native shell, and no mini-game runtime present", whatever the adapters answer to isNative.
+  it.each<[string, RuntimeGlobals, number | undefined, boolean]>([
+    ['the Android shell, no consent yet', { GameUtils: {} }, undefined, true],
+    ['the iOS shell, no consent yet', { TavoSDK: {} }, undefined, true],
+    ['the Android shell, consent given', { GameUtils: {} }, 1, false],
+    ['a plain browser', {}, undefined, false],
+    ['a mini-game runtime beside the shell bridge', { wx: { getSystemInfoSync: () => ({}) }, GameUtils: {} }, undefined, false],
+  ])('with the privacy screen switched on: %s → blocks %s', (_name, globals, consent, blocks) => {
     const hide = Const.hidePrivacy;
     Const.hidePrivacy = false;
-    vi.spyOn(adapterProxy, 'isNative').mockReturnValue(native);
+    selectAdapterForTest(globals);
     if (consent !== undefined) playerInfo.setValueByKey('privacy_value', consent);
     const opened = vi.spyOn(ctrl, 'showPrivacyPanel').mockImplementation(() => {});
     try {
@@ -436,6 +440,7 @@ describe('starting a mission and the privacy check', () => {
       expect(opened).toHaveBeenCalledTimes(blocks ? 1 : 0);
     } finally {
       Const.hidePrivacy = hide;
+      resetAdapterProxy();
     }
   });
 });

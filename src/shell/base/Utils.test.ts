@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { rng } from '../../engine/core';
 import { Utils } from './Utils';
+import { wallClock } from './wallClock';
 
 describe('number and time texts', () => {
   it.each([
@@ -53,7 +54,7 @@ describe('number and time texts', () => {
 });
 
 describe('days', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => wallClock.reset());
 
   it.each([
     [new Date(2018, 7, 1, 0, 0, 0), 0],
@@ -61,9 +62,29 @@ describe('days', () => {
     [new Date(2018, 7, 3, 12, 0, 0), 2],
     [new Date(2019, 7, 1, 0, 0, 1), 365],
   ])('getDayNum at %s counts %i whole days since 1 August 2018', (now, days) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
+    wallClock.use(() => now.getTime());
     expect(Utils.getDayNum()).toBe(days);
+  });
+
+  // Daily counters follow the player's calendar: in a zone with daylight saving a winter day
+  // still turns at local midnight, not at 23:00 (which dividing elapsed time by 24 hours gives).
+  it.each([
+    ['Europe/Berlin', [2024, 0, 15, 23, 30], [2024, 0, 16, 0, 30]],
+    ['Europe/Berlin', [2024, 2, 31, 1, 0], [2024, 3, 1, 0, 10]],
+    ['America/New_York', [2023, 10, 5, 23, 59], [2023, 10, 6, 0, 1]],
+    ['Australia/Sydney', [2024, 6, 1, 23, 0], [2024, 6, 2, 1, 0]],
+  ])('in %s the day number turns at local midnight', (zone, before, after) => {
+    const tz = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const at = ([y, m, d, h, min]: number[]) => new Date(y, m, d, h, min).getTime();
+      const elapsedDays = (y: number, m: number, d: number) => Math.round((Date.UTC(y, m, d) - Date.UTC(2018, 7, 1)) / 86400000);
+      expect(Utils.getDayNumAt(at(before))).toBe(elapsedDays(before[0], before[1], before[2]));
+      expect(Utils.getDayNumAt(at(after)) - Utils.getDayNumAt(at(before))).toBe(1);
+      expect(Utils.getDayNumAt(at([before[0], before[1], before[2], 0, 0]))).toBe(Utils.getDayNumAt(at(before)));
+    } finally {
+      process.env.TZ = tz;
+    }
   });
 
   it('getCurDay is the local day of the month', () => {

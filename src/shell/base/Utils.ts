@@ -5,11 +5,13 @@ import { BoxCollider } from '../../engine/physics';
 import { Sprite } from '../../engine/render';
 import { Animation, AnimationEvent } from '../../engine/render/Animation';
 import { SVState, type SVStateValue } from './Const';
+import { wallClock } from './wallClock';
 
 const SUFFIXES = 'kmbtqQsS';
 const DIGIT_WORDS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
 /** Day 0 of the day count: 1 August 2018, local time. */
-const DAY_EPOCH = () => new Date(2018, 7, 1).getTime();
+/** 1 August 2018 as a calendar date (its UTC midnight, so whole days between dates are exact). */
+const DAY_EPOCH_UTC = Date.UTC(2018, 7, 1);
 const MS_PER_DAY = 86400000;
 
 /** Body-part child path → picture number of the role skin pictures. */
@@ -147,14 +149,19 @@ export const Utils = {
     return undefined;
   },
 
-  /** Whole days since 1 August 2018 local time. */
+  /** Calendar days since 1 August 2018 in the player's time zone. */
   getDayNum(): number {
-    return Utils.getDayNumAt(Date.now());
+    return Utils.getDayNumAt(wallClock.now());
   },
 
-  /** The day number of a time in milliseconds. */
+  /**
+   * The day number of a time in milliseconds: local calendar days, so a daily counter
+   * rolls over at the player's midnight even across a daylight-saving change (a local
+   * day is then 23 or 25 hours long, which dividing elapsed time by 24 hours gets wrong).
+   */
   getDayNumAt(ms: number): number {
-    return Math.floor((ms - DAY_EPOCH()) / MS_PER_DAY);
+    const d = new Date(ms);
+    return Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - DAY_EPOCH_UTC) / MS_PER_DAY);
   },
 
   /** Local day of the month of a time in milliseconds. */

@@ -2,8 +2,8 @@
 export type ClockFn = () => number;
 
 /**
- * The wall clock the player record reads (launch moment, time away, the gift's
- * calendar day). One injectable function so tests can set the time.
+ * The wall clock of the game: the player record (launch moment, time away, the gift's
+ * calendar day) and the daily counters read it. One injectable function so tests set the time.
  */
 export const wallClock = {
   now: Date.now as ClockFn,
