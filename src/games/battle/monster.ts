@@ -1,6 +1,6 @@
 import { ArmatureData, type ArmatureDisplay, Atlas } from '../../engine/armature';
 import { assetManager } from '../../engine/assets';
-import { Component, eventBus, log, type Node, rng } from '../../engine/core';
+import { Color, Component, eventBus, log, type Node, rng } from '../../engine/core';
 import type { BoxCollider } from '../../engine/physics';
 import { Sprite } from '../../engine/render';
 import { Glb } from '../../shell/base/Glb';
@@ -13,6 +13,8 @@ const DEMON_BUNDLE = 'game';
 /** Without a throw animation the answer still comes, on this beat. */
 const FALLBACK_HALFWAY = 0.25;
 const FALLBACK_COMPLETE = 0.5;
+const HIT_TINT = Color.fromHex('#ff7a6a');
+const FLASH_TIME = 0.08;
 
 /** The demon on the rope: takes the hits, shows how it feels, throws back once the monkey has run dry. */
 export class monster extends Component {
@@ -115,11 +117,23 @@ export class monster extends Component {
     const battle = Glb.battle;
     battle?.stickWeapon(other.node, this.bulletN ?? this.node);
     if (this.hp <= 0) return;
+    this.flash();
     this.hp -= hitDamage(battle?.playerJs?.stats.atk ?? 0, this.def);
     battle?.showDemonHealth(this.hp / this.fullHp);
     if (this.hp === hurtHealth(this.fullHp)) this.look(this.badName || 'fear');
     if (this.hp <= 0) eventBus.emit(BattleEvent.win, {});
   }
+
+  /** A short red flash on every damaging hit, so each landed throw reads. */
+  private flash(): void {
+    for (const part of [this.db?.node, this.picture]) if (part) part.color = HIT_TINT;
+    this.unschedule(this.unflash);
+    this.scheduleOnce(this.unflash, FLASH_TIME);
+  }
+
+  private readonly unflash = (): void => {
+    for (const part of [this.db?.node, this.picture]) if (part) part.color = Color.WHITE;
+  };
 
   private onFrameEvent(name: string): void {
     if (!this.throwing) return;
