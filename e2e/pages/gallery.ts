@@ -156,10 +156,15 @@ async function faceSheet(root: Node): Promise<void> {
   ]);
   grid(root, '表情与道具', cells.length, 6, (tile, i, _w, h) => {
     const cell = cells[i];
-    const arm = character(tile, cell.c, cell.prop >= 0 ? 'lever' : 'stand', cell.prop >= 0 ? 0.4 : 0, h * 0.8, -h * 0.33);
+    const arm =
+      cell.prop >= 0
+        ? character(tile, cell.c, 'hold', 0.9, h * 0.62, -h * 0.36)
+        : character(tile, cell.c, 'stand', 0, h * 0.8, -h * 0.33);
     if (cell.face) arm.replaceSlotDisplay('look', cell.face);
     const prop = arm.getSlot('prop');
     if (prop && cell.prop >= 0) prop.displayIndex = cell.prop;
+    // Frozen skeletons do not pose again by themselves: place the newly shown prop now.
+    arm.armature()?.updatePose();
     caption(tile, cell.name, 0, -h / 2 + 10, 12);
   });
 }

@@ -12,7 +12,7 @@ import { GroupWait } from './base/GroupWait';
 import { Utils } from './base/Utils';
 
 /** Bundles of the boot chain, in load order, with the percentage each earns. */
-const CHAIN: [string, number][] = [
+export const CHAIN: [string, number][] = [
   ['resources', 42],
   ['res', 6],
   ['ani', 6],
@@ -21,7 +21,7 @@ const CHAIN: [string, number][] = [
   ['game', 6],
   ['missionRes', 6],
 ];
-const START_BUNDLE = 'panelStart';
+export const START_BUNDLE = 'panelStart';
 const START_SHARE = 22;
 const HINT_POOL = 3;
 const HINT_Z = 10000;

@@ -25,6 +25,8 @@ function write(file: string, text: string): void {
 }
 
 const json = (v: unknown): string => `${JSON.stringify(v, null, 1)}\n`;
+/** Skeletons are the biggest files a look needs; they ship without layout whitespace. */
+const compactJson = (v: unknown): string => `${JSON.stringify(v)}\n`;
 
 export function writePic(file: string, p: Pic): void {
   write(file, svgDoc(p.width, p.height, p.body));
@@ -38,8 +40,8 @@ function writeAtlas(folder: string, name: string, dims: RigDims, look: Look): vo
 }
 
 function heroes(): void {
-  write('game/DB/Tang_Monk_ske.armature.json', json(armatureFile(MONK_DIMS)));
-  write('game/DB/WuKong_ske.armature.json', json(armatureFile(MONKEY_DIMS)));
+  write('game/DB/Tang_Monk_ske.armature.json', compactJson(armatureFile(MONK_DIMS)));
+  write('game/DB/WuKong_ske.armature.json', compactJson(armatureFile(MONKEY_DIMS)));
   HERO_SKINS.forEach((s, i) => {
     // The default looks sit in "DB/", the outfits in "DB/skil/" where the skin index looks first.
     const folder = i === 0 ? 'game/DB' : 'game/DB/skil';
@@ -85,7 +87,7 @@ function items(): void {
 
 function demons(): void {
   for (const [skeleton, dims] of Object.entries(DEMON_DIMS))
-    write(`game/DB/${skeleton}_ske.armature.json`, json(armatureFile(dims)));
+    write(`game/DB/${skeleton}_ske.armature.json`, compactJson(armatureFile(dims)));
   for (const [name, row] of Object.entries(DEMONS)) writeAtlas('game/DB', `${name}_tex`, DEMON_DIMS[row.skeleton], row.look);
 }
 

@@ -31,12 +31,12 @@ export function light(hex: string, k = 0.35): string {
 
 /** Fill plus its own darker outline. */
 export function paint(fill: string, width = LINE): string {
-  return `fill="${fill}" stroke="${dark(fill)}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
+  return `fill="${fill}" stroke="${dark(fill)}" stroke-width="${width}"`;
 }
 
 /** An outline-only stroke in `color`. */
 export function ink(color: string, width = LINE): string {
-  return `fill="none" stroke="${color}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
+  return `fill="none" stroke="${color}" stroke-width="${width}"`;
 }
 
 /** Numbers in SVG text with at most two decimals. */
@@ -44,9 +44,12 @@ export function n(v: number): string {
   return String(Math.round(v * 100) / 100);
 }
 
+/** Round joins and caps for every outline, said once per file instead of on each shape. */
+const SOFT_LINES = '<style>*{stroke-linejoin:round;stroke-linecap:round}</style>';
+
 /** A standalone SVG document of the given size. */
 export function svgDoc(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${body}\n</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${SOFT_LINES}\n${body}\n</svg>\n`;
 }
 
 /** A picture before it is written: its size and SVG body (drawn in its own 0..w × 0..h box). */
