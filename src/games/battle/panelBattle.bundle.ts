@@ -138,6 +138,8 @@ function buildPanel(): Node {
   panel.ropeLine.getComponent(Sprite)!.type = SpriteType.TILED;
   panel.hinder = HINDER_ROWS.map((y, i) => buildHinder(field, y, i));
   panel.blood = healthBar('monsterBlood', field, 470);
+  // Drawn over the demon, which joins the field later.
+  panel.blood.node.zIndex = 10;
   panel.dialog = bubble('dialog', '哈哈，没武器了吧。 看我砸死你', field, 260);
   panel.dialog.active = false;
 
