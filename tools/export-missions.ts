@@ -7,8 +7,10 @@
 // and the command then exits with 1. Two scenes with one document name are both
 // rejected. Documents are written to a fresh temporary file renamed into place,
 // so a link already in the output folder is replaced, never followed.
-// Usage: tsx tools/export-missions.ts [--src authoring] [--out folder]; without --out the
-// documents go to CustomConfig.jsonDir when it is set, else to assets/missionJson.
+// Usage: tsx tools/export-missions.ts [--src authoring] [--out folder] [--assets folder];
+// without --out the documents go to CustomConfig.jsonDir when it is set, else to
+// assets/missionJson. --assets names a folder of bundles (such as tests/fixtures) read in
+// place of the repo's bundles of the same names.
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,7 @@ import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import { type AuthoringSources, type ExportResult, exportFromSources } from '../src/mission/authoringExport';
 import { CustomConfig } from '../src/mission/CustomConfig';
 import { Const } from '../src/shell/base/Const';
+import { FolderSource, RoutedSource } from './export-source';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 /** Document names become file names: letters, digits and "_" only. */
@@ -207,6 +210,12 @@ export function outFolder(args: string[]): string {
   return argValue(args, '--out', CustomConfig.jsonDir || join(REPO, 'assets', 'missionJson'));
 }
 
+/** The repo's bundles, with every bundle `folder` has read from there instead. */
+function bundlesFrom(folder: string): FileSource {
+  const own = new FolderSource(folder);
+  return new RoutedSource(new NodeFileSource(), Object.fromEntries(dirs(folder).map((bundle) => [bundle, own])));
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const src = argValue(args, '--src', join(REPO, 'authoring'));
@@ -215,7 +224,8 @@ async function main(): Promise<void> {
     console.log(`export-missions: no authoring folder at ${src}; nothing to export`);
     return;
   }
-  const report = await exportAll({ src, out });
+  const extra = argValue(args, '--assets', '');
+  const report = await exportAll({ src, out, assets: extra ? bundlesFrom(resolve(extra)) : undefined });
   for (const name of report.written) console.log(`exported ${name}`);
   for (const f of report.failed) for (const p of f.problems) console.error(`export ${f.name}: ${p}`);
   console.log(`export-missions: ${report.written.length} written, ${report.failed.length} failed`);

@@ -19,6 +19,7 @@ export class chip extends baseAction {
   chipType = 0;
   chipId = 0;
   private listening = false;
+  private restored = false;
 
   get chipName(): string {
     return Const.hideChapter[this.chipType]?.chipName ?? Const.hideChapter[0].chipName;
@@ -34,7 +35,8 @@ export class chip extends baseAction {
 
   override onEnable(): void {
     this.applyDelay();
-    loadIcon(this.node, this.iconPath(), () => {});
+    // Before the record is restored the icon is not known yet; setDate loads it.
+    if (this.restored) loadIcon(this.node, this.iconPath(), () => {});
   }
 
   override getDate(): Record<string, unknown> {
@@ -47,6 +49,7 @@ export class chip extends baseAction {
     this.isDelay = r.flag('iD', true);
     this.chipType = r.int('cT', 0, Const.hideChapter.length - 1);
     this.chipId = r.int('cI', 0, 8);
+    this.restored = true;
     this.applyDelay();
     loadIcon(this.node, this.iconPath(), done);
   }

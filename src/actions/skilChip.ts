@@ -17,6 +17,7 @@ export function skilChipIcon(skinId: number, piece: number): string {
 export class skilChip extends baseAction {
   skilId = FIRST_CHIP_SKIN;
   skilIndex = 0;
+  private restored = false;
 
   override onLoad(): void {
     this.node.on(NodeEvent.TOUCH_START, this.onClicked, this);
@@ -24,7 +25,8 @@ export class skilChip extends baseAction {
 
   override onEnable(): void {
     this.onEvent();
-    loadIcon(this.node, this.iconPath(), () => {});
+    // Before the record is restored the icon is not known yet; setDate loads it.
+    if (this.restored) loadIcon(this.node, this.iconPath(), () => {});
   }
 
   override getDate(): Record<string, unknown> {
@@ -35,6 +37,7 @@ export class skilChip extends baseAction {
     const r = new RecordReader(record);
     this.skilId = r.int('sId', FIRST_CHIP_SKIN);
     this.skilIndex = r.int('sIn', 0, 3);
+    this.restored = true;
     loadIcon(this.node, this.iconPath(), () => {
       done();
       this.onEvent();
