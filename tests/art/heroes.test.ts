@@ -74,6 +74,29 @@ describe.each(HEROES)('$skeleton', ({ skeleton, column }) => {
     }
   });
 
+  it('moves so the action reads: legs swing in turn while walking, the arm winds up behind before a throw lets go in front', () => {
+    const arm = new ArmatureInstance(armature);
+    const angles = (bone: string, name: string, times: number[]) => {
+      arm.play(name);
+      let at = 0;
+      return times.map((t) => {
+        arm.advance(t - at, []);
+        at = t;
+        return arm.getBone(bone)!.angle;
+      });
+    };
+    const walk = armature.animations.get('walk')!.duration;
+    const steps = [0, 0.5].map((f) => f * walk);
+    const [front0, front1] = angles('legF', 'walk', steps);
+    const [back0, back1] = angles('legB', 'walk', steps);
+    expect(Math.abs(front0 - front1)).toBeGreaterThan(30);
+    expect(Math.sign(front0 - front1)).toBe(-Math.sign(back0 - back1));
+    const release = armature.animations.get('throw')!.events.find((e) => e.name === 'halfway')!.t;
+    const [windUp, letGo] = angles('armF', 'throw', [release * 0.6, release]);
+    expect(windUp).toBeLessThan(-90);
+    expect(letGo).toBeGreaterThan(60);
+  });
+
   it('has a face slot with every expression and a prop slot with the five props in order', () => {
     const look = armature.slots[armature.slotIndex.get('look')!];
     expect(EXPRESSIONS.filter((e) => !armature.displays.has(e) || !look.displays.includes(e))).toEqual([]);

@@ -1,6 +1,8 @@
 // Writes every generated picture, atlas and skeleton under assets/. Run with
 // `npm run art`; the output is committed, so the game and the tests never need it.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// `--check` (part of `npm run lint`) fails instead of writing when a committed file
+// differs from what the generators make, so hand edits and stale output are caught.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { XMLValidator } from 'fast-xml-parser';
@@ -14,12 +16,20 @@ import { type Pic, svgDoc } from './svg';
 import { KIT } from './ui';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+const CHECK = process.argv.includes('--check');
+const stale: string[] = [];
+let written = 0;
 
 function write(file: string, text: string): void {
   // A malformed picture only shows up as a blank in the browser: refuse it here, by name.
   const valid = file.endsWith('.svg') ? XMLValidator.validate(text) : true;
   if (valid !== true) throw new Error(`${file}: ${valid.err.msg} (line ${valid.err.line})`);
   const path = join(ASSETS, file);
+  written++;
+  if (CHECK) {
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== text) stale.push(file);
+    return;
+  }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
 }
@@ -95,3 +105,8 @@ heroes();
 interfaceKit();
 items();
 demons();
+if (stale.length) {
+  console.error(`generated art out of date (run npm run art): ${stale.join(', ')}`);
+  process.exit(1);
+}
+console.log(CHECK ? `generated art up to date: ${written} file(s)` : `generated art written: ${written} file(s)`);
