@@ -69,6 +69,37 @@ export function countDecisions(root: Node): number {
   return count;
 }
 
+/** Wraps the steps of one start; `fail` gives the start up, at most once. */
+export interface StartGuard {
+  guard: <A extends unknown[]>(step: (...args: A) => void) => (...args: A) => void;
+  fail: (why: string) => void;
+}
+
+/**
+ * Every step of a start runs behind `guard`: whatever a step throws, wherever,
+ * the start is given up through `giveUp` (the bad-document path: hint, stamina
+ * back, mask released), once; steps after that do nothing.
+ */
+export function startGuard(giveUp: (why: string) => void): StartGuard {
+  let failed = false;
+  const fail = (why: string): void => {
+    if (failed) return;
+    failed = true;
+    giveUp(why);
+  };
+  const guard =
+    <A extends unknown[]>(step: (...args: A) => void) =>
+    (...args: A): void => {
+      if (failed) return;
+      try {
+        step(...args);
+      } catch (err) {
+        fail(`the start failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    };
+  return { guard, fail };
+}
+
 /**
  * Loads, copies, substitutes, builds and attaches a mission under the panel's
  * mission layer, joined with the chapter title card; then the card's exit runs
@@ -83,24 +114,7 @@ export function importMission(
   cb: (root: Node) => void,
   waitForCard = true,
 ): void {
-  let failed = false;
-  const fail = (why: string): void => {
-    if (failed) return;
-    failed = true;
-    host.missionLoadFailed(doc, why);
-  };
-  // Every step of the start runs behind this: whatever throws, wherever, the
-  // start is given up on the bad-document path (hint, stamina back, mask released).
-  const guard =
-    <A extends unknown[]>(step: (...args: A) => void) =>
-    (...args: A): void => {
-      if (failed) return;
-      try {
-        step(...args);
-      } catch (err) {
-        fail(`the start failed: ${err instanceof Error ? err.message : String(err)}`);
-      }
-    };
+  const { guard, fail } = startGuard((why) => host.missionLoadFailed(doc, why));
   source(
     guard((json, error) => {
       const problem = error ?? missionShapeProblem(json);

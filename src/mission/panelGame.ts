@@ -18,7 +18,14 @@ import { Utils } from '../shell/base/Utils';
 import { basePanel } from '../shell/basePanel';
 import { CustomConfig } from './CustomConfig';
 import type { MissionLook } from './checkData';
-import { countDecisions, type DocumentSource, importMission, type MissionBuildHost, missionJsonSource } from './importMission';
+import {
+  countDecisions,
+  type DocumentSource,
+  importMission,
+  type MissionBuildHost,
+  missionJsonSource,
+  startGuard,
+} from './importMission';
 import { MissionNode, PROGRESS_PATH } from './missionDoc';
 import { type MissionTarget, missionTarget, storyDocName, storyMissionNumber } from './missionNames';
 import type { missionShow } from './missionShow';
@@ -222,19 +229,29 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
   }
 
   private startCached(doc: string, cached: Node, chapter: ChapterInfo, cb?: () => void): void {
-    const root = instantiate(cached);
-    this.missionP?.addChild(root);
-    this.curNodeMission = root;
-    this.curMissionParentN = root;
-    Glb.overFlag = null;
-    this.allChooseStep = countDecisions(root);
-    const path = this.missionCameraName.get(doc);
-    if (path) missionCamera()?.setTarget(root.getChildByPath(path));
-    const mission = root.getChildByName(MissionNode.mission);
-    if (mission) mission.active = false;
-    const exit = () => this.interludeAction(chapter, (r) => this.beginSteps(r, cb), root);
-    if (this.interlude) slideCardIn(this.interlude, exit);
-    else exit();
+    this.pendingStart = cb ?? null;
+    const { guard } = startGuard((why) => this.missionLoadFailed(doc, why));
+    guard(() => {
+      const root = instantiate(cached);
+      this.missionP?.addChild(root);
+      this.curNodeMission = root;
+      this.curMissionParentN = root;
+      Glb.overFlag = null;
+      this.allChooseStep = countDecisions(root);
+      const path = this.missionCameraName.get(doc);
+      if (path) missionCamera()?.setTarget(root.getChildByPath(path));
+      const mission = root.getChildByName(MissionNode.mission);
+      if (mission) mission.active = false;
+      const exit = guard(() =>
+        this.interludeAction(
+          chapter,
+          guard((r: Node) => this.beginSteps(r, cb)),
+          root,
+        ),
+      );
+      if (this.interlude) slideCardIn(this.interlude, exit);
+      else exit();
+    })();
   }
 
   private startFresh(target: MissionTarget, chapter: ChapterInfo, cb?: () => void): void {

@@ -481,6 +481,21 @@ describe('documents that cannot be played', () => {
     expect(game.ctrl.calls).not.toContain('home');
   });
 
+  it('a cached start that throws in its first step is given up on the same path', async () => {
+    Glb.curMission = 4;
+    await startMission(game);
+    game.panel.onClickedBackToHome();
+    expect([...game.ctrl.missionPreList.keys()]).toEqual(['mission4']);
+    Glb.curMission = 4;
+    game.panel.node.active = true;
+    vi.spyOn(game.panel, 'execOneStep').mockImplementation(boom);
+    const before = playerInfo.Physical;
+    const hint = vi.spyOn(Glb, 'showHintText');
+    const text = await failedStart();
+    expect(text).toContain('mission mission4 cannot be started: the start failed: boom');
+    expectGivenUp('mission4', before, hint);
+  });
+
   it('a mission naming an asset no bundle holds fails its test instead of passing on a partly built scene', async () => {
     Glb.curMission = 4;
     const doc = deepDocument(1) as { chs: { chs: unknown[] }[] };
