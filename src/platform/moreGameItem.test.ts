@@ -39,12 +39,12 @@ afterEach(() => {
 describe('moreGameItem', () => {
   it('with initPos 0.5 and eight entries it starts at entry 4 and shows entry 5 ten seconds later', () => {
     const { item, title } = promoIcon({ initPos: 0.5 });
-    expect(item.currentEntry?.spic).toBe('ads4');
+    expect([item.currentEntry?.spic, title.string]).toEqual(['ads4', '取经消消乐']);
     director.advance(ICON_CHANGE_SECONDS - STEP, STEP);
     expect(item.currentEntry?.spic).toBe('ads4');
     director.advance(STEP, STEP);
-    expect(item.currentEntry?.spic).toBe('ads5');
-    expect(title.string).toBe(item.currentEntry?.title);
+    // The label shows the entry's title from the default list, not whatever the icon holds.
+    expect([item.currentEntry?.spic, title.string]).toEqual(['ads5', '八戒送快递']);
   });
 
   it('wraps past the end of the list to the first entry', () => {

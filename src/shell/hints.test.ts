@@ -65,9 +65,13 @@ describe('hints', () => {
     expect(first.active).toBe(false);
   });
 
-  it('a hint asked for before the pool is filled is dropped', () => {
+  it('a hint asked for before the pool is filled is dropped: nothing is put on the canvas', () => {
     Glb.hintTextList.length = 0;
-    expect(() => Glb.showHintText('all', 'x')).not.toThrow();
+    const before = canvas.children.length;
+    Glb.showHintText('all', 'x');
+    director.advance(0.1);
+    expect(canvas.children.length).toBe(before);
+    expect(Glb.hintTextList).toEqual([]);
   });
 });
 

@@ -19,6 +19,24 @@ describe('screen fit rule', () => {
     expect(view.visibleSize.height).toBeCloseTo(visH, 1);
   });
 
+  // Both sides of the switch at height / width 1.775, and rows between it and nearby values,
+  // so a threshold moved either way fails a row.
+  it.each([
+    [1000, 1500, true],
+    [1000, 1600, true],
+    [1000, 1700, true],
+    [1000, 1770, true],
+    [1000, 1774, true],
+    [1000, 1775, false],
+    [1000, 1776, false],
+    [1000, 1800, false],
+  ])('a %i×%i window fits height: %s', (w, h, fitHeight) => {
+    view.reset();
+    view.setFrameSize(w, h);
+    view.applyFitRule();
+    expect([view.fitWidth, view.fitHeight]).toEqual([!fitHeight, fitHeight]);
+  });
+
   it('keeps the scene’s own fit setting for a tall window', () => {
     view.setFit(true, true);
     view.setFrameSize(1080, 1920);

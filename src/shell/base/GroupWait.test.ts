@@ -15,7 +15,7 @@ describe('GroupWait', () => {
     expect(opened).toEqual([['last']]);
   });
 
-  it('with count 0 opens only on its first done, logging the fall below zero', () => {
+  it('with count 0 opens at every done (once per surplus call), logging each fall below zero', () => {
     const log = captureLog();
     let runs = 0;
     const latch = new GroupWait(() => runs++);

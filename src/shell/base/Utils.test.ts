@@ -100,6 +100,14 @@ describe('decimal arithmetic', () => {
     [Utils.floatSub(3, 0.5), '2.5'],
     [Utils.floatMul(0.1, 0.2), 0.02],
     [Utils.floatDiv(0.3, 0.1), 3],
+    // Two and three decimals: a helper that drops digits or truncates instead of rounding fails these.
+    [Utils.floatAdd(1.005, 0.001), 1.006],
+    [Utils.floatAdd(0.07, 0.01), 0.08],
+    [Utils.floatAdd(2.675, 0.325), 3],
+    [Utils.floatSub(0.3, 0.125), '0.175'],
+    [Utils.floatMul(1.15, 100), 115],
+    [Utils.floatMul(0.125, 0.08), 0.01],
+    [Utils.floatDiv(0.069, 0.003), 23],
     [Utils.iPow(2, 0.5), 1],
   ])('%s equals %s', (got, expected) => {
     expect(got).toBe(expected);
@@ -111,7 +119,7 @@ describe('decimal arithmetic', () => {
   const amount = (step: number) => fc.integer({ min: 0, max: 20000 }).map((k) => Number(new D(k).mul(step).toString()));
   const exact = (d: Decimal) => Number(d.toString());
 
-  it.each([0.1, 0.5])('agrees with exact decimals for amounts in steps of %s', (step) => {
+  it.each([0.1, 0.5, 0.01, 0.001, 0.25, 0.125])('agrees with exact decimals for amounts in steps of %s', (step) => {
     fc.assert(
       fc.property(amount(step), amount(step), (a, b) => {
         const A = new D(a);
