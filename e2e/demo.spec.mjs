@@ -29,14 +29,16 @@ export async function clickOutsideTheButtonDoesNothing({ page, baseUrl }) {
   await page.waitForFunction(() => window.__demo?.state().frame > 3);
   const s = await demoState(page);
   await page.mouse.click(s.button.x, s.button.y - 200);
-  await page.waitForTimeout(300);
+  // Ten frames later a click that hit would have been counted.
+  await page.waitForFunction((f) => window.__demo.state().frame > f + 10, s.frame);
   assert.equal((await demoState(page)).clicks, 0);
 }
 
 export async function screenCaptureReadsBackTheDrawnScene({ page, baseUrl }) {
   await page.goto(`${baseUrl}e2e/pages/demo.html`);
   await page.waitForFunction(() => window.__demo?.state().texturesReady, null, { timeout: 10000 });
-  await page.waitForTimeout(100);
+  const ready = (await demoState(page)).frame;
+  await page.waitForFunction((f) => window.__demo.state().frame > f + 2, ready);
   const shot = await page.evaluate(() => window.__demo.capture());
   assert.ok(shot, 'capture returned nothing');
   assert.equal(shot.width, 640);

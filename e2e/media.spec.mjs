@@ -59,7 +59,7 @@ export async function movingContentPlaysAndScrolls({ page, baseUrl, artifacts })
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + 100 - i * 25);
   await page.mouse.up();
-  await page.waitForTimeout(100);
+  await page.waitForFunction((b) => window.__media.state().scrollOffset > b + 50, before, { timeout: 3000 }).catch(() => {});
   const scrolled = await mediaState(page);
   assert.ok(
     scrolled.scrollOffset > before + 50,

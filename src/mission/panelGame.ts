@@ -164,10 +164,10 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
     // this layer, while the panel's own overlays stay fixed on screen.
     const camera = ctrl()?.cameraN;
     if (camera && this.missionP && !camera.root) camera.root = this.missionP;
-    eventBus.on('upSkin', this.clearAllPre, this);
-    eventBus.on('RecordScreenStart', this.onRecordStart, this);
-    eventBus.on('RecordScreenEnd', this.onRecordEnd, this);
-    eventBus.on('RecordScreenError', this.onRecordEnd, this);
+    eventBus.on(Const.EventType.upSkin, this.clearAllPre, this);
+    eventBus.on(Const.EventType.RecordScreenStart, this.onRecordStart, this);
+    eventBus.on(Const.EventType.RecordScreenEnd, this.onRecordEnd, this);
+    eventBus.on(Const.EventType.RecordScreenError, this.onRecordEnd, this);
   }
 
   override onDestroy(): void {

@@ -259,14 +259,14 @@ export class QQAdapter extends MiniGameAdapter<QqApi> {
     const finish = (): void => {
       runCallback('starUserAuthorization', done, true);
     };
-    if (this.getStorage('authorization') !== undefined) {
+    if (this.getStorage(Const.StorageKey.Authorization) !== undefined) {
       this._getUserInfo(finish);
       return;
     }
     this.aldSendEvent('用户授权_开始', { success: 1 });
     this._showUserInfoButton((granted) => {
       this.aldSendEvent(granted ? '用户授权_同意' : '用户授权_不同意', { success: 1 });
-      this.setStorage('authorization', granted ? 1 : 2);
+      this.setStorage(Const.StorageKey.Authorization, granted ? 1 : 2);
       this._getUserInfo(finish);
     });
   }

@@ -157,12 +157,12 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
     const finish = (): void => {
       runCallback('starUserAuthorization', done, true);
     };
-    if (this.getStorage('authorization') !== undefined) {
+    if (this.getStorage(Const.StorageKey.Authorization) !== undefined) {
       this.fetchUserInfo(finish, { watchdogMs: USER_INFO_WATCHDOG_MS });
       return;
     }
     this._showUserInfoButton((granted) => {
-      this.setStorage('authorization', granted ? 1 : 2);
+      this.setStorage(Const.StorageKey.Authorization, granted ? 1 : 2);
       this.fetchUserInfo(finish, { watchdogMs: USER_INFO_WATCHDOG_MS });
     });
   }

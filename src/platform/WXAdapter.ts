@@ -186,7 +186,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
   // ---- user info ----
 
   override getAuthorization(): boolean {
-    const v = this.getStorage('authorization');
+    const v = this.getStorage(Const.StorageKey.Authorization);
     return v !== undefined && v !== null && v !== '';
   }
 
@@ -199,7 +199,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
     this._showUserInfoButton((granted) => {
       if (!granted) return;
       this.aldSendEvent('用户授权_同意', { success: 1 });
-      this.setStorage('authorization', 1);
+      this.setStorage(Const.StorageKey.Authorization, 1);
       this._getUserInfo(() => runCallback('starUserAuthorization', done));
     });
   }

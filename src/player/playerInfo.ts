@@ -35,7 +35,7 @@ interface StoredHalf {
 }
 
 /** Bus events of the record itself (the stamina ones are in StaminaEvent). */
-export const PlayerEvent = { MissionUpdate: Const.EventType.MissionUpdate, updataWeapon: 'updataWeapon' } as const;
+export const PlayerEvent = { MissionUpdate: Const.EventType.MissionUpdate, updataWeapon: Const.EventType.updataWeapon } as const;
 
 const TOGGLES = { sound: 'soundState', bgSound: 'bgSoundState', vibrate: 'vibrateState' } as const;
 

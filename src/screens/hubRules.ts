@@ -169,18 +169,18 @@ export function showWeaponMark(screen: HubMarks): void {
 /** Opening the shop hides the hand, opening the mission select the red dot; weapon changes redraw the dot. */
 export function followHubMarks(screen: HubMarks): void {
   eventBus.on(
-    'openShop',
+    Const.EventType.openShop,
     () => {
       if (screen.hand) screen.hand.active = false;
     },
     screen,
   );
   eventBus.on(
-    'openMission',
+    Const.EventType.openMission,
     () => {
       if (screen.missionRed) screen.missionRed.active = false;
     },
     screen,
   );
-  eventBus.on('updataWeapon', () => showWeaponMark(screen), screen);
+  eventBus.on(Const.EventType.updataWeapon, () => showWeaponMark(screen), screen);
 }

@@ -50,7 +50,7 @@ export class panelMission extends basePanel {
     super.onEnable();
     for (const mission of this.buttons.keys()) this.updateShowByIndex(mission);
     this.refreshBadges(Const.Test);
-    eventBus.emit('openMission');
+    eventBus.emit(Const.EventType.openMission);
   }
 
   /** Refreshes one mission button. */

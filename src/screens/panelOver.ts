@@ -80,9 +80,9 @@ export class panelOver extends basePanel {
   private swinging = false;
 
   override onLoad(): void {
-    eventBus.on('upSkin', this.markSkin, this);
+    eventBus.on(Const.EventType.upSkin, this.markSkin, this);
     followHubMarks(this);
-    eventBus.on('RecordScreenEnd', this.onRecordEnd, this);
+    eventBus.on(Const.EventType.RecordScreenEnd, this.onRecordEnd, this);
     hidePlatformButtons(this.btnSide, this.btnFollow);
     const actions: Record<OverControl, () => void> = {
       btnNext: () => this.startMission(),
@@ -240,7 +240,7 @@ export class panelOver extends basePanel {
       if (playerInfo.MissionID === GIFT_AT && !playerInfo.kvData.jigubangInfo.get && panelExists('singTipsPanel')) {
         controller?.showSingTipsPanel();
       }
-      eventBus.emit('updataWeapon');
+      eventBus.emit(Const.EventType.updataWeapon);
     }
     Glb.curMission = playerInfo.MissionID;
     (controller?.startPanel as { updateMission?: () => void } | null | undefined)?.updateMission?.();

@@ -317,9 +317,9 @@ export class main extends Component {
   /** A 30-second screen recording; its state words become bus events. */
   startRecord(): void {
     adapterProxy.startRecordScreen(30, (state: string) => {
-      if (state === 'error') eventBus.emit('RecordScreenError');
-      else if (state === 'end') eventBus.emit('RecordScreenEnd');
-      else if (state === 'start') eventBus.emit('RecordScreenStart');
+      if (state === 'error') eventBus.emit(Const.EventType.RecordScreenError);
+      else if (state === 'end') eventBus.emit(Const.EventType.RecordScreenEnd);
+      else if (state === 'start') eventBus.emit(Const.EventType.RecordScreenStart);
     });
   }
 

@@ -4,6 +4,7 @@ import { Button, type Label } from '../../engine/render';
 import { adapterProxy } from '../../platform/adapterProxy';
 import type { shareVideoBtn } from '../../platform/shareVideoBtn';
 import { playerInfo } from '../../player/playerInfo';
+import { Const } from '../../shell/base/Const';
 import { Glb } from '../../shell/base/Glb';
 import { Utils } from '../../shell/base/Utils';
 import { basePanel } from '../../shell/basePanel';
@@ -30,7 +31,7 @@ export class panelBattleOver extends basePanel {
 
   override onLoad(): void {
     if (this.btnFollow) this.btnFollow.active = adapterProxy.isDouYin();
-    eventBus.on('upSkin', this.onSkinChanged, this);
+    eventBus.on(Const.EventType.upSkin, this.onSkinChanged, this);
     this.videoBtn?.successEvents.push(() => this.onReviveGame());
     this.freeBtn?.getComponent(Button)?.onClick(() => this.onReviveGame());
     this.nextBtn?.getComponent(Button)?.onClick(() => this.startMission());

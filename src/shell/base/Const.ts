@@ -117,8 +117,19 @@ export type SVStateValue = (typeof SVState)[keyof typeof SVState];
  * one computed entry, the mission → chapter map.
  */
 export const Const = {
-  StorageKey: { AssetData: 'AssetData', KVData: 'KVData', CurDateData: 'CurDateData' },
-  EventType: { SVStateEvent: 'SVStateEvent', MissionUpdate: 'MissionUpdate' },
+  StorageKey: { AssetData: 'AssetData', KVData: 'KVData', CurDateData: 'CurDateData', Authorization: 'authorization' },
+  /** Bus events used across modules, by one name each (a test checks each has an emitter and a listener). */
+  EventType: {
+    SVStateEvent: 'SVStateEvent',
+    MissionUpdate: 'MissionUpdate',
+    upSkin: 'upSkin',
+    updataWeapon: 'updataWeapon',
+    RecordScreenStart: 'RecordScreenStart',
+    RecordScreenEnd: 'RecordScreenEnd',
+    RecordScreenError: 'RecordScreenError',
+    openMission: 'openMission',
+    openShop: 'openShop',
+  },
   missionName: Object.fromEntries(
     chapterTable.map(([label, title, from, to], i) => [i + 1, { label, title, missions: range(from, to) }]),
   ) as Record<number, ChapterInfo>,
