@@ -41,6 +41,18 @@ export class FakeCtrl {
   startRecord(): void {
     this.calls.push('record');
   }
+  /** The try-skill screen's close callback while the screen is "open". */
+  tryClose: (() => void) | null = null;
+  showTrySkilPanel(_texts: unknown, cb?: () => void): void {
+    this.calls.push('trySkil');
+    this.tryClose = cb ?? (() => {});
+  }
+  showMissionGoldPanel(): void {
+    this.calls.push('missionGold');
+  }
+  showSkilChipPanel(): void {
+    this.calls.push('skilChip');
+  }
   getTopPanel(): null {
     return null;
   }

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actionClass, actionName } from '../../src/actions/actionRegistry';
 import { nodePath } from '../../src/actions/baseAction';
+import { assetManager, type FileSource } from '../../src/engine/assets';
 import { type Component, captureLog, director, input, type Node } from '../../src/engine/core';
 import { Sprite } from '../../src/engine/render';
 import type { ActionRecord, NodeRecord } from '../../src/mission/missionDoc';
@@ -18,8 +19,8 @@ import { type Game, option, startHeadlessGame } from './gameHarness';
 
 export const MISSION_JSON = fileURLToPath(new URL('../../assets/missionJson/', import.meta.url));
 
-/** How a decision is answered: an option of the option panel. */
-export type Answer = 'A' | 'B' | 'C';
+/** How a decision is answered: an option of the option panel, or the try-skill screen's accept or decline. */
+export type Answer = 'A' | 'B' | 'C' | 'accept' | 'decline';
 
 export interface PathEnd {
   choices: Answer[];
@@ -42,8 +43,42 @@ const ENDINGS = new Set(['choose', 'win', 'fail']);
 
 const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
+/**
+ * Counts file reads in flight, so the clock stands still while the disk works:
+ * a path's game seconds then do not depend on how fast files load.
+ */
+class CountingSource implements FileSource {
+  reads = 0;
+  constructor(private readonly inner: FileSource) {}
+  url(bundle: string, file: string): string {
+    return this.inner.url(bundle, file);
+  }
+  async read(bundle: string, file: string): Promise<Uint8Array> {
+    this.reads++;
+    try {
+      return await this.inner.read(bundle, file);
+    } finally {
+      this.reads--;
+    }
+  }
+}
+
+/** Lets file reads and what they set off run to the end without moving the clock. */
+async function settleLoads(source: CountingSource): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await turn();
+    quiet = source.reads === 0 ? quiet + 1 : 0;
+  }
+}
+
 /** What is open in front of the player right now. */
-type Waiting = { kind: 'options'; keys: Answer[] } | { kind: 'win' } | { kind: 'revive' } | { kind: 'home' } | { kind: 'none' };
+type Waiting =
+  | { kind: 'options'; keys: Answer[] }
+  | { kind: 'try' }
+  | { kind: 'win' }
+  | { kind: 'revive' }
+  | { kind: 'home' }
+  | { kind: 'none' };
 
 interface Started {
   comp: Component;
@@ -65,6 +100,7 @@ class Session {
   constructor(
     readonly g: Game,
     readonly doc: string,
+    private readonly source: CountingSource,
   ) {
     const panel = g.panel;
     const run = panel.nextComponent.bind(panel);
@@ -101,11 +137,19 @@ class Session {
 
   answer(a: Answer): void {
     this.started = [];
+    if (a === 'accept' || a === 'decline') {
+      // As the screen's buttons do: accepting sets the registry flag, either way the screen closes.
+      const close = this.g.ctrl.tryClose;
+      this.g.ctrl.tryClose = null;
+      Glb.trySkil = a === 'accept';
+      close?.();
+      return;
+    }
     if (a === 'C') {
       this.g.panel.videoCb?.();
       return;
     }
-    const node = option(this.g, a);
+    const node = option(this.g, a as 'A' | 'B');
     if (node) input.tapNode(node);
   }
 
@@ -114,6 +158,7 @@ class Session {
     if (calls.includes('over:true')) return { kind: 'win' };
     if (calls.includes('revive')) return { kind: 'revive' };
     if (calls.includes('home')) return { kind: 'home' };
+    if (this.g.ctrl.tryClose) return { kind: 'try' };
     const a = option(this.g, 'A');
     if (a?.activeInHierarchy) {
       const keys: Answer[] = ['A', 'B'];
@@ -147,7 +192,7 @@ class Session {
         this.reportStuck(where);
         return { kind: 'stuck' };
       }
-      await turn();
+      await settleLoads(this.source);
       director.tick(FRAME);
       this.now += FRAME;
     }
@@ -171,7 +216,12 @@ class Session {
     this.problems.add(
       last
         ? `${where}: ${this.describe(last)} never called back`
-        : `${where}: nothing happened for ${STALL_SECONDS} s and no action is waiting`,
+        : `${where}: nothing happened for ${STALL_SECONDS} s and no action is waiting (last started: ${
+            this.started
+              .slice(-3)
+              .map((x) => this.describe(x))
+              .join('; ') || 'none'
+          })`,
     );
   }
 
@@ -220,13 +270,15 @@ const label = (choices: Answer[]): string => (choices.length ? choices.join('-')
 export async function checkMission(doc: string, record: NodeRecord, opts = { repoAssets: true }): Promise<MissionReport> {
   resetEngine();
   const g = await startHeadlessGame(opts);
+  const source = new CountingSource(assetManager.source);
+  assetManager.setSource(source);
   const num = Number(doc.replace(/^\D+/, ''));
   if (doc.startsWith('Cassock')) {
     Glb.isHideMission = true;
     Glb.curHideMissionName = doc;
     Glb.curHideMissionId = num;
   } else Glb.curMission = num;
-  const s = new Session(g, doc);
+  const s = new Session(g, doc, source);
   const paths: PathEnd[] = [];
   /** Game seconds from the start to each decision, reached straight. */
   const arrival = new Map<string, number>();
@@ -246,7 +298,7 @@ export async function checkMission(doc: string, record: NodeRecord, opts = { rep
       }
       let ok = true;
       for (let i = 0; i < prefix.length && ok; i++) {
-        if (w.kind !== 'options') ok = false;
+        if (w.kind !== 'options' && w.kind !== 'try') ok = false;
         else {
           s.answer(prefix[i]);
           w = await s.runUntilWaiting(`${doc} ${label(prefix.slice(0, i + 1))}`);
@@ -287,7 +339,8 @@ async function explore(
       paths.push({ choices: prefix, end: w.kind === 'revive' ? 'revive offer' : w.kind, seconds: at });
       return;
     }
-    const answers = todo ?? w.keys;
+    const all: Answer[] = w.kind === 'try' ? ['accept', 'decline'] : w.keys;
+    const answers = todo ?? all;
     todo = null;
     let next: { prefix: Answer[]; waiting: typeof w } | null = null;
     for (let i = 0; i < answers.length; i++) {
