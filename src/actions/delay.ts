@@ -31,7 +31,7 @@ export class delay extends baseAction {
   }
 
   override setDate(record: ActionRecord, done: () => void): void {
-    this.target = this.getNodeByPath(new RecordReader(record).text('tg', ''));
+    this.target = this.nodeAt(new RecordReader(record), 'tg');
     done();
   }
 
