@@ -55,4 +55,23 @@ describe('dialog', () => {
     director.advance(0.1);
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  // The step runner starts what follows a line that does not wait from inside its start.
+  it.each([
+    ['the same step', { s: '先说一句' }],
+    ['the step before', { s: '上一步的话', iO: 0 }],
+  ])('a waiting line after one that does not wait (in %s) shows its own text for its own time', (_where, first) => {
+    const node = bubble();
+    const text = () => node.getChildByName('txt')!.getComponent(Label)!.string;
+    const stepGoesOn = vi.fn();
+    action(first).startAction(() => action({ s: '等我说完这句话', iO: 1 }).startAction(stepGoesOn));
+    director.advance(0.2);
+    expect([text(), node.opacity, stepGoesOn.mock.calls.length]).toEqual(['等我说完这句话', 255, 0]);
+    // "等我说完这句话" is 7 characters: 0.12 in, 0.94 shown, 0.12 out.
+    director.advance(0.12 + 0.94 + 0.12 - 0.2 - 0.05);
+    expect(stepGoesOn).not.toHaveBeenCalled();
+    director.advance(0.1);
+    expect(stepGoesOn).toHaveBeenCalledTimes(1);
+    expect(text()).toBe('等我说完这句话');
+  });
 });

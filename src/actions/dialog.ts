@@ -23,6 +23,9 @@ interface Showing {
   finish: () => void;
 }
 const showing = new WeakMap<Node, Showing>();
+/** Order in which lines started, and the line each bubble shows. */
+let lineStarts = 0;
+const lineOnBubble = new WeakMap<Node, number>();
 
 /** Shows a line of text in the mission's speech bubble. */
 export class dialog extends baseAction {
@@ -66,6 +69,9 @@ export class dialog extends baseAction {
   }
 
   override startAction(done: () => void): void {
+    // Claimed before a line that does not wait lets the step go on: a line that this starts (a
+    // waiting one later in the step or in the next step) is the newer one and keeps the bubble.
+    const line = ++lineStarts;
     const finish = this.doneFirst(this.isPlayerOver, done);
     const shop = shopHost();
     const bubble = shop ? shop.diaLogNode : (gameHost()?.dialog ?? null);
@@ -74,6 +80,11 @@ export class dialog extends baseAction {
       finish();
       return;
     }
+    if ((lineOnBubble.get(bubble) ?? 0) > line) {
+      finish();
+      return;
+    }
+    lineOnBubble.set(bubble, line);
     const customer = shop?.data?.talk;
     const text = shop && this.str === CUSTOMER_TALK && typeof customer === 'string' ? customer : this.str;
     bubble.setPosition(this.pos.x, this.pos.y);

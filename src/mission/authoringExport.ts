@@ -23,6 +23,11 @@ export interface AuthoringSources {
   /** Story and hidden missions need "nodeMission"/"progress"; storm-pass levels do not. */
   mission: boolean;
   storm?: boolean;
+  /**
+   * A node asset no bundle holds: "fail" the export (the exporter command) or "log" it and
+   * build the node without it (starting a mission in the authoring mode, as a normal start does).
+   */
+  missingAsset?: 'fail' | 'log';
 }
 
 /** Outcome of an export: the document, or every problem found. */
@@ -84,7 +89,11 @@ function buildDetached(src: AuthoringSources, problems: string[], cb: (instance:
     source: src.prefabFile,
     storm: src.storm,
     authoring: true,
-    onMissingAsset: (where, key, id) => problems.push(`${where}: "${key}" names asset ${id}, which no bundle holds`),
+    onMissingAsset: (where, key, id) => {
+      const problem = `${where}: "${key}" names asset ${id}, which no bundle holds`;
+      if (src.missingAsset === 'log') log.warn(`${src.name}: ${problem}; the node is built without it`);
+      else problems.push(problem);
+    },
   });
   gw.complete = () => {
     gw.complete = null;

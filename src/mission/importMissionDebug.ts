@@ -33,6 +33,7 @@ export function authoringSource(target: MissionTarget): DocumentSource {
             prefabFile: `${bundle}/${path}.json`,
             scriptFile: `${bundle}/${path}.xml`,
             mission: true,
+            missingAsset: 'log',
           },
           (result) => {
             if (result.doc) cb(result.doc, null);

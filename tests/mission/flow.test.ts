@@ -1,3 +1,5 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHold } from '../../src/actions/dialog';
@@ -347,6 +349,26 @@ describe('authoring mode', () => {
     expect(game.ctrl.missionPreList.has('mission3')).toBe(true);
     game.panel.clearCurPre();
     expect(game.ctrl.missionPreList.size).toBe(0);
+  });
+
+  it('a prefab naming an asset no bundle holds still starts: the node is built without it and the name logged', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'authoring-'));
+    cpSync(join(FIXTURES, 'authoring'), dir, { recursive: true });
+    const file = join(dir, 'missionPre', 'mission3', 'mission3.json');
+    writeFileSync(file, readFileSync(file, 'utf8').replace('"f36169c11bc5"', '"0badc0ffee00"'));
+    useFixtureAssets({ missionPre: dir, chipPre: dir });
+    Object.assign(CustomConfig, { isDebug: true, forceMission: 3 });
+    const logged = captureLog();
+    try {
+      await startMission(game);
+      await untilOptions();
+    } finally {
+      logged.restore();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const rock = game.panel.curNodeMission!.getChildByPath('nodeMission/rock')!;
+    expect([rock.getComponent(Sprite)?.spriteFrame ?? null, game.panel.allChooseStep]).toEqual([null, 1]);
+    expect(logged.text()).toMatch(/0badc0ffee00.*built without it/);
   });
 
   it("plays the named hidden mission from the hidden chapter's sources", async () => {
