@@ -4,40 +4,18 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { AniName, WAITING_ANIMATIONS } from '../../src/actions/anim';
+import { PicName } from '../../src/actions/picture';
+import { WEAPON_ANIMATIONS, Weapon } from '../../src/actions/weaponSlot';
 import { ArmatureData, type ArmatureEvent, ArmatureInstance, Atlas } from '../../src/engine/armature';
 import { ASSETS, readJson, tableRows } from './files';
 
-/** The animation names missions index (0–44), plus the battle's two. */
-// biome-ignore format: five names a row, as missions number them
-const ANIMATIONS = [
-  'walk', 'stand', 'throw', 'lever', 'cry', 'run', 'hit', 'win', 'give', 'run_back',
-  'run_back_give', 'run_back_throw', 'hold', 'dogPlane', 'flight', 'kick', 'monkeySteal', 'wingsSpread', 'thorn', 'flap',
-  'voyeur', 'legHit', 'hopping', 'boxingHit', 'straight', 'drop', 'dig', 'danceShake', 'sit', 'danceWalk',
-  'climb', 'climb_back_stand', 'climb_back_throw', 'pull', 'run_hold', 'climb_give_up', 'climb_stand', 'climb_back', 'meditate', 'hitJinGuBang',
-  'leverJinGuBang', 'meditate_throw', 'walk_take', 'rest', 'down', 'atk', 'atk_walk',
-];
-
-/** The animations a mission step waits for: each must say "complete" once, or the story stops. */
-// biome-ignore format: as above
-const WAITING = [
-  'throw', 'lever', 'hit', 'give', 'hold', 'legHit', 'boxingHit', 'dig', 'kick', 'thorn',
-  'run_back_throw', 'climb_give_up', 'climb_back_throw', 'hitJinGuBang', 'leverJinGuBang', 'meditate_throw',
-];
-const WEAPON_DRAWN = ['lever', 'hit'];
-const EXPRESSIONS = [
-  'cry',
-  'fear',
-  'laugh_cry',
-  'Lecherous',
-  'strabismus',
-  'whistle',
-  'angry',
-  'bad_laugh',
-  'happy',
-  'encourage',
-  'amazed',
-];
-const PROPS = ['stick', 'harpoon', 'shanzi', 'shovel', 'jingubang'];
+/** The animation names missions index, plus the battle's two. */
+const ANIMATIONS = [...AniName, 'atk', 'atk_walk'];
+/** Weapons by prop display index. */
+const PROPS = Object.entries(Weapon)
+  .sort(([, x], [, y]) => x - y)
+  .map(([name]) => name);
 
 /** Frame events of one pass of `name`, played with its own count in 1/60 s steps well past its end. */
 function eventsOfOnePass(data: ArmatureData, name: string): string[] {
@@ -63,13 +41,13 @@ describe.each(HEROES)('$skeleton', ({ skeleton, column }) => {
   });
 
   it('fires "complete" exactly once per play of each waiting animation, "halfway" once, "upWeapon" once on weapon animations', () => {
-    for (const name of WAITING) {
+    for (const name of WAITING_ANIMATIONS) {
       const events = eventsOfOnePass(data, name);
       const count = (e: string) => events.filter((x) => x === e).length;
       expect({ name, complete: count('complete') }).toEqual({ name, complete: 1 });
       // Each also has its moment of impact or hand-over, before the step goes on.
       expect({ name, halfway: count('halfway') }).toEqual({ name, halfway: 1 });
-      expect({ name, upWeapon: count('upWeapon') }).toEqual({ name, upWeapon: WEAPON_DRAWN.includes(name) ? 1 : 0 });
+      expect({ name, upWeapon: count('upWeapon') }).toEqual({ name, upWeapon: WEAPON_ANIMATIONS.includes(name) ? 1 : 0 });
       expect(events.indexOf('halfway')).toBeLessThan(events.indexOf('complete'));
     }
   });
@@ -99,7 +77,7 @@ describe.each(HEROES)('$skeleton', ({ skeleton, column }) => {
 
   it('has a face slot with every expression and a prop slot with the five props in order', () => {
     const look = armature.slots[armature.slotIndex.get('look')!];
-    expect(EXPRESSIONS.filter((e) => !armature.displays.has(e) || !look.displays.includes(e))).toEqual([]);
+    expect(PicName.filter((e) => !armature.displays.has(e) || !look.displays.includes(e))).toEqual([]);
     const prop = armature.slots[armature.slotIndex.get('prop')!];
     expect(prop.displays).toEqual(PROPS);
   });

@@ -1,7 +1,10 @@
 // The one character rig every armature is made from (heroes and demons), and
 // its animation library written as poses. Bone angles are degrees counter-
 // clockwise; the characters face right, so a positive arm or leg angle swings it
-// forward and a negative body angle leans forward.
+// forward and a negative body angle leans forward. Face and prop names come from
+// the actions that show them.
+import { PicName } from '../../src/actions/picture';
+import { Weapon } from '../../src/actions/weaponSlot';
 
 /** Proportions of one skeleton (design units, y up, origin between the feet). */
 export interface RigDims {
@@ -26,25 +29,13 @@ export interface RigDims {
   headH: number;
 }
 
-/** Expressions of the face slot, in the order missions index them. */
-export const EXPRESSIONS = [
-  'cry',
-  'fear',
-  'laugh_cry',
-  'Lecherous',
-  'strabismus',
-  'whistle',
-  'angry',
-  'bad_laugh',
-  'happy',
-  'encourage',
-  'amazed',
-] as const;
-export type Expression = (typeof EXPRESSIONS)[number] | 'normal';
+/** Expressions of the face slot, as the picture action names them. */
+export const EXPRESSIONS = PicName;
+export type Expression = (typeof PicName)[number] | 'normal';
 
-/** Displays of the slot "prop", in index order. */
-export const PROPS = ['stick', 'harpoon', 'shanzi', 'shovel', 'jingubang'] as const;
-export type Prop = (typeof PROPS)[number];
+/** Displays of the slot "prop", in the weapon index order the anim action uses. */
+export const PROPS = (Object.keys(Weapon) as Prop[]).sort((a, b) => Weapon[a] - Weapon[b]);
+export type Prop = keyof typeof Weapon;
 
 type Channel = 'x' | 'y' | 'a' | 'sx' | 'sy';
 type BoneName = 'root' | 'body' | 'head' | 'armB' | 'armF' | 'handF' | 'legB' | 'legF';
@@ -462,26 +453,6 @@ export const ANIMATIONS: AnimSpec[] = [
   { name: 'atk', dur: 0.5, loop: false, keys: throwKeys(0.5), events: halfDone(0.5, 0.45) },
   { name: 'atk_walk', dur: 0.8, loop: true, keys: stride(0.8, 20, 3, -3, { armF: { a: -40 } }) },
 ];
-
-/** Animations a mission step waits for; each carries exactly one "complete" frame event. */
-export const WAITING = [
-  'throw',
-  'lever',
-  'hit',
-  'give',
-  'hold',
-  'legHit',
-  'boxingHit',
-  'dig',
-  'kick',
-  'thorn',
-  'run_back_throw',
-  'climb_give_up',
-  'climb_back_throw',
-  'hitJinGuBang',
-  'leverJinGuBang',
-  'meditate_throw',
-] as const;
 
 // ---- armature file ----------------------------------------------------------------------------
 
