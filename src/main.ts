@@ -3,7 +3,7 @@
 import './engine/assets/appBundles';
 import { audio } from './engine/audio';
 import { HowlerAudio } from './engine/audio-howler/HowlerAudio';
-import { DirectorEvent, director, GameEvent, game, type Node, rng, view } from './engine/core';
+import { DirectorEvent, director, GameEvent, game, rng } from './engine/core';
 import { physics } from './engine/physics';
 import { PlanckBackend } from './engine/physics-planck';
 import { registerEngineLoaders } from './engine/registerLoaders';
@@ -11,8 +11,9 @@ import { PixiBackend } from './engine/render-pixi';
 import { installIframeWebViews } from './engine/render-pixi/WebViewVisual';
 import { LocalStorage, storage } from './engine/storage';
 import { bindBrowser } from './engine/web';
+import { type GamePeek, gamePeek } from './gamePeek';
 import { buildBootScene } from './shell/bootScene';
-import { bootOptions, load } from './shell/load';
+import { bootOptions } from './shell/load';
 import { buildMainScene } from './shell/mainScene';
 
 declare global {
@@ -20,16 +21,7 @@ declare global {
     /** The page's own first paint (index.html), shown until the boot screen is drawn. */
     __firstPaint?: { percent(): number; set(percent: number): void; done(): void };
     /** Read-only peek for browser tests and the boot bench. */
-    __game?: {
-      scene(): string;
-      progress(): number;
-      /** Whether frames are held back while a screen's pictures arrive. */
-      framesHeld(): boolean;
-      /** Whether the node at a scene path is shown, and its centre in CSS pixels. */
-      node(path: string): { shown: boolean; x: number; y: number } | null;
-      /** As `node`, but where siblings share a name the last shown one is taken (a mission's later option panels). */
-      shownNode(path: string): { shown: boolean; x: number; y: number } | null;
-    };
+    __game?: GamePeek;
   }
 }
 
@@ -68,27 +60,7 @@ async function start(): Promise<void> {
   handOverFirstPaint();
   director.registerScene('boot', buildBootScene);
   director.registerScene('main', buildMainScene);
-  // The boot hands over in the same call that earns its last percent, so keep its script to read afterwards.
-  let boot: load | null = null;
-  director.on(DirectorEvent.SCENE_LAUNCHED, (scene: Node) => {
-    boot = scene.getChildByName('Canvas')?.getComponent(load) ?? boot;
-  });
-  const peek = (n: Node | null | undefined) =>
-    n ? { shown: n.activeInHierarchy, ...view.designToFrame(n.getScreenCentre()) } : null;
-  window.__game = {
-    scene: () => director.getScene()?.name ?? '',
-    progress: () => boot?.curPro ?? -1,
-    framesHeld: () => director.framesHeld,
-    node: (path) => peek(director.getScene()?.getChildByPath(path)),
-    shownNode: (path) => {
-      let n: Node | null | undefined = director.getScene();
-      for (const name of path.split('/')) {
-        const same: Node[] = n?.children.filter((c) => c.name === name) ?? [];
-        n = same.filter((c) => c.active).at(-1) ?? same[0];
-      }
-      return peek(n);
-    },
-  };
+  window.__game = gamePeek();
   director.loadScene('boot');
 }
 

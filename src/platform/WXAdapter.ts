@@ -125,7 +125,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
         runCallback('startLogin', done);
       },
       (err) => {
-        log.error('login failed:', err);
+        log.warn('login failed:', err);
         runCallback('startLogin', done);
       },
     );
@@ -136,7 +136,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
       'updataInfo',
       record,
       () => log.info('updataInfo: cloud copy stored'),
-      (err) => log.error('updataInfo failed:', err),
+      (err) => log.warn('updataInfo failed:', err),
     );
     runCallback('updataInfo', done);
   }
@@ -147,7 +147,7 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
       { openid: this.openid },
       (result) => runCallback('getdataInfo', done, asList(asRecord(result)?.data)[0]),
       (err) => {
-        log.error('getdataInfo failed:', err);
+        log.warn('getdataInfo failed:', err);
         runCallback('getdataInfo', done);
       },
     );

@@ -34,6 +34,8 @@ function decodeAtlas(d: Decoder, json: unknown, file: string, baseUrl: string): 
   const atlas = new Atlas();
   atlas.path = file.replace(/\.atlas\.json$/, '');
   const sheet = d.optionalString(root, 'image', '');
+  // Pictures rasterised ahead of time say how many pixels they have per unit.
+  const density = d.number(root, 'density', '', 0);
   const frames = d.objectField(root, 'frames', '');
   if (Object.keys(frames).length === 0) d.fail('', 'field "frames" is empty');
   for (const [name, value] of Object.entries(frames)) {
@@ -51,6 +53,7 @@ function decodeAtlas(d: Decoder, json: unknown, file: string, baseUrl: string): 
       ? new Rect(0, 0, width, height)
       : new Rect(d.number(o, 'x', where, 0), d.number(o, 'y', where, 0), width, height);
     frame.originalSize = new Size(width, height);
+    if (density > 0) frame.density = density;
     atlas.frames.set(name, frame);
   }
   return atlas;

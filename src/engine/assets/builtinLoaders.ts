@@ -9,6 +9,7 @@ import { AudioClip, FontAsset, JsonAsset, Prefab, SpriteFrame, TextAsset } from 
 export function spriteFrameOf(info: AssetInfo, url: string): SpriteFrame {
   const frame = SpriteFrame.fromImage(url, info.width ?? 0, info.height ?? 0);
   if (info.insets) frame.insets = { ...info.insets };
+  if (typeof info.density === 'number' && info.density > 0) frame.density = info.density;
   return frame;
 }
 

@@ -29,4 +29,6 @@ export interface AssetInfo {
   readonly height?: number;
   /** Nine-slice borders, for sprite frames with a sidecar. */
   readonly insets?: Insets;
+  /** Image pixels per design unit of a picture rasterised ahead of time (the mini-game builds' PNGs). */
+  readonly density?: number;
 }

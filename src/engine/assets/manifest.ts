@@ -29,7 +29,8 @@ export function decodeManifest(bundle: string, json: unknown): AssetInfo[] {
 function badField(raw: Raw): string | null {
   if (typeof raw !== 'object' || raw === null) return 'entry';
   for (const key of ['uuid', 'path', 'file', 'type']) if (typeof raw[key] !== 'string' || raw[key] === '') return key;
-  for (const key of ['width', 'height']) if (raw[key] !== undefined && !(Number.isFinite(raw[key]) && raw[key] >= 0)) return key;
+  for (const key of ['width', 'height', 'density'])
+    if (raw[key] !== undefined && !(Number.isFinite(raw[key]) && raw[key] >= 0)) return key;
   if (raw.insets !== undefined && !SIDES.every((s) => Number.isFinite(raw.insets?.[s]))) return 'insets';
   return null;
 }
@@ -43,6 +44,7 @@ function entry(raw: Raw): AssetInfo {
   };
   if (raw.width !== undefined) info.width = raw.width;
   if (raw.height !== undefined) info.height = raw.height;
+  if (raw.density !== undefined) info.density = raw.density;
   if (raw.insets !== undefined) {
     const { left, right, top, bottom } = raw.insets;
     info.insets = { left, right, top, bottom };

@@ -37,6 +37,8 @@ export class SpriteFrame extends Asset {
   insets: Insets = { left: 0, right: 0, top: 0, bottom: 0 };
   /** Backend cache slot (the render backend's texture). */
   texture: unknown = null;
+  /** Image pixels per design unit when the picture was rasterised ahead of time; 0 for vector art. */
+  density = 0;
   /**
    * A drawable the backend reads the picture from instead of `url` (a canvas
    * another script draws on); `revision` goes up whenever it has been redrawn.

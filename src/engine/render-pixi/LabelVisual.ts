@@ -1,4 +1,4 @@
-import { Text } from 'pixi.js';
+import { DOMAdapter, Text } from 'pixi.js';
 import { view } from '../core/view';
 import type { Label } from '../render/Label';
 import type { RenderComponent } from '../render/RenderComponent';
@@ -20,7 +20,8 @@ function cssFont(font: FontSpec): string {
 
 /** Replaces the headless text measure with the browser's canvas metrics; again whenever a font finishes loading. */
 export function installCanvasTextMeasure(): void {
-  const ctx = document.createElement('canvas').getContext('2d');
+  // Through Pixi's adapter, so runtimes without a DOM measure with their own canvas.
+  const ctx = DOMAdapter.get().createCanvas(1, 1).getContext('2d') as CanvasRenderingContext2D | null;
   if (!ctx) return;
   const measure = (text: string, font: FontSpec): number => {
     const css = cssFont(font);
@@ -28,7 +29,7 @@ export function installCanvasTextMeasure(): void {
     return ctx.measureText(text).width;
   };
   setTextMeasure(measure);
-  document.fonts?.addEventListener('loadingdone', () => setTextMeasure(measure));
+  globalThis.document?.fonts?.addEventListener('loadingdone', () => setTextMeasure(measure));
 }
 
 /** Draws a Label: our own line breaking, Pixi only renders the lines. */

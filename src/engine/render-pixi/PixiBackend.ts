@@ -1,4 +1,14 @@
-import { Application, type ColorSource, type Container, Graphics, Matrix, Rectangle, RenderTexture, type Texture } from 'pixi.js';
+import {
+  Application,
+  type ColorSource,
+  type Container,
+  Graphics,
+  type ICanvas,
+  Matrix,
+  Rectangle,
+  RenderTexture,
+  type Texture,
+} from 'pixi.js';
 import { ArmatureDisplay } from '../armature/ArmatureDisplay';
 import { SpriteFrame } from '../assets/types';
 import type { RenderBackend } from '../core/Director';
@@ -19,6 +29,8 @@ import { pixiVisualFactory } from './visuals';
 export interface PixiBackendOptions {
   /** Element the canvas is appended to; document.body when absent. */
   parent?: HTMLElement;
+  /** A canvas to draw on instead of a new one on the page (runtimes without a DOM hand theirs). */
+  canvas?: ICanvas;
   /** Clear colour behind everything. */
   background?: ColorSource;
   /** Renderers to try in order. */
@@ -66,6 +78,7 @@ export class PixiBackend implements RenderBackend {
     const app = new Application();
     const resolution = options.resolution ?? Math.min(2, window.devicePixelRatio || 1);
     await app.init({
+      canvas: options.canvas,
       width: options.width ?? window.innerWidth,
       height: options.height ?? window.innerHeight,
       background: options.background ?? 0x000000,
@@ -77,7 +90,7 @@ export class PixiBackend implements RenderBackend {
     });
     // The director decides when to draw: it renders at the end of its own tick.
     app.ticker.remove(app.render, app);
-    (options.parent ?? document.body).appendChild(app.canvas);
+    if (!options.canvas) (options.parent ?? document.body).appendChild(app.canvas);
     setRasterResolution(Math.ceil(view.scale * resolution));
     installCanvasTextMeasure();
     return new PixiBackend(app);

@@ -19,7 +19,9 @@ function loadImage(frame: SpriteFrame): Promise<Texture | null> {
   let p = images.get(frame.url);
   if (!p) {
     const url = frame.url;
-    p = withRetries(`image ${url}`, () => Assets.load<Texture>({ src: url, data: { resolution: rasterResolution } })).then(
+    p = withRetries(`image ${url}`, () =>
+      Assets.load<Texture>({ src: url, data: { resolution: frame.density || rasterResolution } }),
+    ).then(
       (t) => t,
       (err: unknown) => {
         log.error(`sprite frame "${frame.path || url}": image ${url} failed to load:`, err);
