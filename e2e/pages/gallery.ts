@@ -266,6 +266,7 @@ const SHEETS: Record<string, (root: Node) => Promise<void>> = {
       '武器、投掷物、碎片与选项',
       [
         ['missionRes', 'weapon'],
+        ['missionRes', 'hand'],
         ['gameItem', 'item'],
         ['missionRes', 'Cassock'],
         ['missionRes', 'skilChip'],
