@@ -19,10 +19,10 @@ import { tween } from '../../engine/tween';
 import { playerInfo } from '../../player/playerInfo';
 import { Glb } from '../../shell/base/Glb';
 import { basePanel } from '../../shell/basePanel';
+import { dressMonkey } from '../../shell/monkeyLook';
 import { BATTLE_COLLISIONS, BattleEvent } from './battleNames';
 import { demonStatsFor, pickDemon, SECOND_OBSTACLE_LEVEL } from './battleRules';
 import type { hinder } from './hinder';
-import { dressMonkey } from './monkeyLook';
 import { monster } from './monster';
 import type { player } from './player';
 

@@ -1,8 +1,8 @@
-import { ArmatureData, type ArmatureDisplay, Atlas } from '../../engine/armature';
-import { assetManager } from '../../engine/assets';
-import { log } from '../../engine/core';
-import { playerInfo } from '../../player/playerInfo';
-import { Glb } from '../../shell/base/Glb';
+import { ArmatureData, type ArmatureDisplay, Atlas } from '../engine/armature';
+import { assetManager } from '../engine/assets';
+import { log } from '../engine/core';
+import { playerInfo } from '../player/playerInfo';
+import { Glb } from './base/Glb';
 
 const HERO_BUNDLE = 'game';
 /** Every skin shares this skeleton and swaps only the atlas. */
@@ -16,13 +16,13 @@ const MONKEY_DEFAULT_ATLAS = 'DB/WuKong_tex';
 export function dressMonkey(display: ArmatureDisplay, done: () => void): void {
   const bundle = assetManager.getBundle(HERO_BUNDLE);
   if (!bundle) {
-    log.warn(`battle: no ${HERO_BUNDLE} bundle for the monkey`);
+    log.warn(`no ${HERO_BUNDLE} bundle for the monkey`);
     done();
     return;
   }
   bundle.load(MONKEY_SKELETON, ArmatureData, (err, data) => {
     if (err || !data) {
-      log.warn('battle: no monkey skeleton', err?.message);
+      log.warn('no monkey skeleton', err?.message);
       done();
       return;
     }
