@@ -3,7 +3,7 @@ import { log, rng } from '../engine/core';
 import type { Sprite } from '../engine/render';
 import { Glb } from '../shell/base/Glb';
 import { type AdapterOptions, BaseAdapter, type SystemInfo } from './BaseAdapter';
-import { callSafely, type Fn, invoke, settleOnce } from './callbacks';
+import { callSafely, type Fn, invoke, invokeOr, settleOnce } from './callbacks';
 import { REQUEST_TIMEOUT_MS, type RequestOptions, type RequestResult } from './http';
 import type {
   BannerAdLike,
@@ -81,6 +81,15 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     ...args: Parameters<Fn<NonNullable<MiniGameApi[K]>>>
   ): ReturnType<Fn<NonNullable<MiniGameApi[K]>>> | undefined {
     return invoke(this.api as MiniGameApi | null, name, ...args);
+  }
+
+  /** As `call`, for calls whose callbacks end a flow: `orElse` ends it when the call is missing or throws. */
+  protected callOr<K extends keyof MiniGameApi>(
+    name: K,
+    orElse: () => void,
+    ...args: Parameters<Fn<NonNullable<MiniGameApi[K]>>>
+  ): void {
+    invokeOr(this.api as MiniGameApi | null, name, orElse, ...args);
   }
 
   protected has(name: keyof A): boolean {
@@ -294,11 +303,7 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
    */
   protected serverLogin(url: string, appid: string, done: () => void): void {
     const pair = settleOnce<[], []>('login', done, done);
-    if (!this.has('login')) {
-      pair.fail();
-      return;
-    }
-    this.call('login', {
+    this.callOr('login', () => pair.fail(), {
       success: (res) => {
         const code = asRecord(res)?.code;
         if (typeof code !== 'string' || code === '') {
@@ -379,7 +384,7 @@ export abstract class MiniGameAdapter<A extends MiniGameApi = MiniGameApi> exten
     const stop = (): void => {
       if (timer !== null) clearTimeout(timer);
     };
-    this.call('getUserInfo', {
+    this.callOr('getUserInfo', () => pair.fail(), {
       success: (res) => {
         stop();
         if (pair.settled) return;

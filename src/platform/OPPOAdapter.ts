@@ -1,7 +1,7 @@
 import { log } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { type AdapterOptions, BaseAdapter } from './BaseAdapter';
-import { firstAnswer, invoke, runCallback, settleOnce, showAdvert, watchedToEnd } from './callbacks';
+import { firstAnswer, invoke, invokeOr, runCallback, settleOnce, showAdvert, watchedToEnd } from './callbacks';
 import { decodeSystemInfo, num } from './MiniGameAdapter';
 import type { BannerAdLike, Callbacks, RewardedVideoAdLike, VideoCloseResult } from './miniGameApi';
 import { asList, asRecord } from './onlineInfo';
@@ -78,7 +78,7 @@ export class OPPOAdapter extends BaseAdapter {
       pair.fail(undefined);
       return;
     }
-    invoke(this.qg, 'navigateToMiniGame', {
+    invokeOr(this.qg, 'navigateToMiniGame', () => pair.fail(undefined), {
       pkgName,
       path: path ?? '',
       extraData: extraData ?? {},

@@ -6,6 +6,7 @@ import {
   callSafely,
   firstAnswer,
   invoke,
+  invokeOr,
   loadThenShow,
   runCallback,
   setAdVisible,
@@ -210,23 +211,26 @@ export class QQAdapter extends MiniGameAdapter<QqApi> {
   }
   override getPlayerData(id: string, done?: (data?: unknown) => void): void {
     const pair = settleOnce<[unknown], []>('getPlayerData', done, done);
-    if (!this.playerId() || typeof this.serverCom?.GetPlayerInfoById !== 'function') {
+    if (!this.playerId()) {
       pair.fail();
       return;
     }
-    invoke(this.serverCom, 'GetPlayerInfoById', id, (record) => pair.ok(record));
+    invokeOr(
+      this.serverCom,
+      'GetPlayerInfoById',
+      () => pair.fail(),
+      id,
+      (record) => pair.ok(record),
+    );
   }
 
   /** Fetches the ranking and keeps it; `then` runs after the list is built (or the fetch failed). */
   override preloadWorldRank(then?: () => void): void {
     const pair = settleOnce<[], []>('GetRankList', then, then);
-    if (typeof this.serverCom?.GetRankList !== 'function') {
-      pair.fail();
-      return;
-    }
-    invoke(
+    invokeOr(
       this.serverCom,
       'GetRankList',
+      () => pair.fail(),
       (res) => {
         Glb.worldRankList = buildWorldRankList(asList(asRecord(asRecord(res)?.data)?.data), Date.now());
         pair.ok();

@@ -7,6 +7,7 @@ import {
   callSafely,
   firstAnswer,
   invoke,
+  invokeOr,
   loadThenShow,
   runCallback,
   settleOnce,
@@ -235,7 +236,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
         this.hint('share_6');
       },
     );
-    this.call('shareAppMessage', {
+    this.callOr('shareAppMessage', () => pair.fail(), {
       channel: 'video',
       title: topics.title[i],
       imageUrl: '',
@@ -308,7 +309,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
         callSafely('share failure', fail, false);
       },
     );
-    this.call('shareAppMessage', {
+    this.callOr('shareAppMessage', () => pair.fail(), {
       title: content.str || this.defaultShareInfo.str,
       imageUrl: content.img || this.defaultShareInfo.img,
       query: this.shareQuery(content.query),
@@ -337,11 +338,7 @@ export class TTAdapter extends MiniGameAdapter<TtApi> {
       },
       fail,
     );
-    if (!this.has('showMoreGamesModal')) {
-      pair.fail();
-      return;
-    }
-    invoke(this.api, 'showMoreGamesModal', {
+    invokeOr(this.api, 'showMoreGamesModal', () => pair.fail(), {
       appLaunchOptions: Glb.app_list ?? [],
       success: () => pair.ok(),
       fail: (err) => {

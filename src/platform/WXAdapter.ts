@@ -471,7 +471,12 @@ export class WXAdapter extends MiniGameAdapter<WxApi> {
       },
       fail,
     );
-    this.call('navigateToMiniProgram', { appId: target, path: path ?? '', success: () => pair.ok(), fail: () => pair.fail() });
+    this.callOr('navigateToMiniProgram', () => pair.fail(), {
+      appId: target,
+      path: path ?? '',
+      success: () => pair.ok(),
+      fail: () => pair.fail(),
+    });
     return true;
   }
 }

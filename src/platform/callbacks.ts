@@ -84,6 +84,29 @@ export function afterCall(what: string, call: () => unknown, ok: () => void, fai
 /** The function type of an API member, whatever its optionality. */
 export type Fn<T> = T extends (...args: infer P) => infer R ? (...args: P) => R : never;
 
+/**
+ * As `invoke`, for calls whose callbacks end a flow: when the method is missing
+ * or throws, no callback will ever come, so `orElse` ends the flow instead.
+ */
+export function invokeOr<T extends object, K extends keyof T>(
+  target: T | null | undefined,
+  name: K,
+  orElse: () => void,
+  ...args: Parameters<Fn<NonNullable<T[K]>>>
+): void {
+  const fn = target?.[name];
+  if (typeof fn !== 'function') {
+    orElse();
+    return;
+  }
+  try {
+    fn.apply(target, args);
+  } catch (err) {
+    log.error(`${String(name)} threw:`, err);
+    orElse();
+  }
+}
+
 /** Calls a method of a platform object by name; nothing when the object or method is missing, or the call throws. */
 export function invoke<T extends object, K extends keyof T>(
   target: T | null | undefined,
