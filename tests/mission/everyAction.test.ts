@@ -7,13 +7,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionNames } from '../../src/actions/actionRegistry';
+import { withMissionRoot } from '../../src/actions/host';
 import { ArmatureDisplay } from '../../src/engine/armature';
 import { assetManager } from '../../src/engine/assets';
-import { captureLog, input, type Node } from '../../src/engine/core';
+import { captureLog, createScene, director, input, type Node } from '../../src/engine/core';
+import { creatorNode } from '../../src/mission/creatorNode';
 import type { NodeRecord } from '../../src/mission/missionDoc';
+import { exportMission } from '../../src/mission/missionExport';
 import { panelGame } from '../../src/mission/panelGame';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
+import { GroupWait } from '../../src/shell/base/GroupWait';
 import type { main } from '../../src/shell/main';
 import { exportAll } from '../../tools/export-missions';
 import { find, startMain } from '../harness';
@@ -31,6 +35,24 @@ const shownOption = (key: 'A' | 'B') =>
     .at(-1)
     ?.getChildByPath(`chosen/chosen${key}`) ?? null;
 const shown = (path: string) => !!find(path)?.activeInHierarchy;
+
+/** Builds a document in the authoring mode (both phases) and writes the built tree again. */
+async function rewrite(doc: NodeRecord): Promise<NodeRecord> {
+  const scene = createScene('s');
+  director.runScene(scene);
+  let done = false;
+  const gw = new GroupWait(null, 1);
+  const [root, attach] = creatorNode(doc, scene, { gw, source: doc.n, authoring: true });
+  gw.complete = () => {
+    gw.complete = null;
+    withMissionRoot(root, () => attach(() => (done = true)));
+  };
+  gw.done();
+  await waitForLoads(() => done, 'the build', true);
+  const written = exportMission(root, null);
+  root.destroy();
+  return written;
+}
 
 function typesIn(rec: NodeRecord, out = new Set<string>()): Set<string> {
   for (const a of rec.js ?? []) out.add(a.n);
@@ -53,6 +75,13 @@ describe('the every-action fixture mission', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+
+  it('writes back what it was built from: each type restores every field its record holds', async () => {
+    useFixtureAssets();
+    const doc = JSON.parse(readFileSync(join(FIXTURES, 'missionJson', `${DOC}.json`), 'utf8')) as NodeRecord;
+    const once = await rewrite(doc);
+    expect(await rewrite(once)).toEqual(once);
   });
 
   describe('played', () => {
