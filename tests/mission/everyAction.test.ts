@@ -1,5 +1,5 @@
 // A fixture mission naming every action type (tests/fixtures/everyAction, exported
-// with `tsx tools/export-missions.ts --src tests/fixtures/everyAction --assets
+// with `npm run export-missions -- --src tests/fixtures/everyAction --assets
 // tests/fixtures --out tests/fixtures/missionJson`), played in the real main scene:
 // the wrong option ends at the revive screen, the revive and the right one win.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
