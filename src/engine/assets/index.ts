@@ -13,7 +13,15 @@ export {
   setPrefabJsonDecoder,
 } from './prefabs';
 export { type AssetFilter, type AssetLoadContext, type AssetLoader, registerAssetLoader } from './registry';
-export { NETWORK_RETRY, PermanentLoadError, type RetryPolicy, setNetworkRetry, withRetries } from './retry';
+export {
+  NETWORK_RETRY,
+  networkRetryPolicy,
+  PermanentLoadError,
+  type RetryPolicy,
+  retryDelay,
+  setNetworkRetry,
+  withRetries,
+} from './retry';
 export { BrowserFileSource, type FileSource, MemoryFileSource } from './source';
 export { decodeText } from './text';
 export { Asset, type AssetCtor, AudioClip, FontAsset, type Insets, JsonAsset, Prefab, SpriteFrame, TextAsset } from './types';

@@ -16,6 +16,16 @@ export function setNetworkRetry(policy: RetryPolicy): void {
   networkRetry = policy;
 }
 
+/** The policy network loads follow, for loaders that retry by themselves (sounds). */
+export function networkRetryPolicy(): RetryPolicy {
+  return networkRetry;
+}
+
+/** Milliseconds to wait after failed try number `attempt` (from 1). */
+export function retryDelay(policy: RetryPolicy, attempt: number): number {
+  return policy.firstDelayMs * policy.factor ** (attempt - 1);
+}
+
 /** A failure that another try cannot mend (the file does not exist): not retried. */
 export class PermanentLoadError extends Error {}
 
@@ -32,7 +42,6 @@ export async function withRetries<T>(
 ): Promise<T> {
   const policy = options.policy ?? networkRetry;
   const wait = options.wait ?? sleep;
-  let delay = policy.firstDelayMs;
   for (let attempt = 1; ; attempt++) {
     try {
       return await work(attempt);
@@ -41,8 +50,7 @@ export async function withRetries<T>(
       log.warn(
         `${what}: try ${attempt} of ${policy.attempts} failed (${e instanceof Error ? e.message : String(e)}); trying again`,
       );
-      await wait(delay);
-      delay *= policy.factor;
+      await wait(retryDelay(policy, attempt));
     }
   }
 }

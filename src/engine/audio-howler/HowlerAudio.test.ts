@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_RETRY, setNetworkRetry } from '../assets/retry';
 import { AudioClip } from '../assets/types';
 import { captureLog } from '../core/log';
 
@@ -32,6 +33,10 @@ const fake = vi.hoisted(() => {
     }
     pause(id: number): this {
       this.log.push(`pause ${id}`);
+      return this;
+    }
+    load(): this {
+      this.log.push('load');
       return this;
     }
     once(event: string, fn: Cb, id?: number): this {
@@ -105,7 +110,32 @@ describe('howler backend', () => {
     expect(backend.isPlaying(h)).toBe(false);
   });
 
-  it('logs a load error with the clip name, releases waiters and retries on the next play', () => {
+  it('a failed load is tried again, waiting longer each time, before it counts', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    setNetworkRetry({ attempts: 3, firstDelayMs: 100, factor: 2 });
+    try {
+      backend.play(clip('boom'), false, 1);
+      const howl = fake.FakeHowl.made[0];
+      const logged = captureLog();
+      howl.opts.onloaderror(100, 'connection dropped');
+      vi.advanceTimersByTime(99);
+      expect(howl.log.filter((l) => l === 'load')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      howl.opts.onloaderror(100, 'connection dropped');
+      vi.advanceTimersByTime(200);
+      logged.restore();
+      expect(howl.log.filter((l) => l === 'load')).toHaveLength(2);
+      expect(logged.lines.map((l) => l.level)).toEqual(['warn', 'warn']);
+      backend.play(clip('boom'), false, 1);
+      expect(fake.FakeHowl.made).toHaveLength(1);
+    } finally {
+      setNetworkRetry(NETWORK_RETRY);
+      vi.useRealTimers();
+    }
+  });
+
+  it('logs a load error that outlasts its retries with the clip name, releases waiters and retries on the next play', () => {
+    setNetworkRetry({ attempts: 1, firstDelayMs: 0, factor: 1 });
     const h = backend.play(clip('boom'), false, 1);
     let released = false;
     backend.onEnded(h, () => {
@@ -114,6 +144,7 @@ describe('howler backend', () => {
     const logged = captureLog();
     fake.FakeHowl.made[0].opts.onloaderror(100, 'decode failed');
     logged.restore();
+    setNetworkRetry(NETWORK_RETRY);
     expect(logged.text()).toContain('sound/boom');
     expect(released).toBe(true);
     backend.play(clip('boom'), false, 1);

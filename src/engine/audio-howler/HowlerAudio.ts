@@ -1,4 +1,5 @@
 import { Howl, Howler } from 'howler';
+import { networkRetryPolicy, retryDelay } from '../assets/retry';
 import type { AudioClip } from '../assets/types';
 import type { AudioBackend } from '../audio/AudioBackend';
 import { clipName, type Playback, PlaybackTable } from '../audio/PlaybackTable';
@@ -93,11 +94,20 @@ export class HowlerAudio implements AudioBackend {
     const cached = this.howls.get(clip.url);
     if (cached) return cached;
     const name = clipName(clip);
+    let failures = 0;
     const howl = new Howl({
       src: [clip.url],
       html5: false,
       preload: true,
       onloaderror: (_id, err) => {
+        // A dropped request is tried again a few times, waiting longer each time, before the sound counts as failed.
+        const policy = networkRetryPolicy();
+        failures++;
+        if (failures < policy.attempts) {
+          log.warn(`audio "${name}": try ${failures} of ${policy.attempts} failed (${String(err)}); trying again`);
+          setTimeout(() => howl.load(), retryDelay(policy, failures));
+          return;
+        }
         log.error(`audio "${name}" failed to load from ${clip.url}:`, err);
         // Let the next play try again, and let anyone waiting on these playbacks go on.
         this.howls.delete(clip.url);
