@@ -197,6 +197,30 @@ async function main(): Promise<void> {
     [95, 200, WHITE],
   ]);
 
+  // A picture another script draws on (the open-data context's canvas): shown, then redrawn.
+  const drawn = document.createElement('canvas');
+  drawn.width = 40;
+  drawn.height = 40;
+  const paint = (css: string): void => {
+    const ctx = drawn.getContext('2d');
+    if (!ctx) return;
+    ctx.fillStyle = css;
+    ctx.fillRect(0, 0, 40, 40);
+  };
+  paint('#00ff00');
+  const shared = SpriteFrame.fromSource(drawn, 40, 40);
+  const canvasNode = new Node('sharedCanvas');
+  canvasNode.setPosition(560, 450);
+  canvasNode.setContentSize(40, 40);
+  scene.addChild(canvasNode);
+  const canvasSprite = canvasNode.addComponent(Sprite);
+  canvasSprite.spriteFrame = shared;
+  look('a canvas picture', [[560, 450, GREEN]]);
+  paint('#0000ff');
+  shared.revision++;
+  canvasSprite.markContentDirty();
+  look('the canvas redrawn', [[560, 450, BLUE]]);
+
   const leafShot = backend.capture(red);
   const at = ((HEIGHT - 1 - 60) * (leafShot?.width ?? 0) + 60) * 4;
   const px = leafShot?.pixels;
