@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { holdRequests, startScreenDrawn } from './lib.mjs';
+import { framesDrawn, holdRequests, startScreenDrawn } from './lib.mjs';
 import { pixelsAt } from './pixels.mjs';
 
 /** Window shapes players bring: 9:16, 9:19.5 (a tall phone), 3:4 (a tablet) and 16:10 (a desktop window). */
@@ -39,6 +39,12 @@ export async function backgroundsFillTheWindowAtEveryShape({ page, baseUrl, arti
     await startScreenDrawn(page);
     await page.screenshot({ path: `${artifacts}/start-${width}x${height}.png` });
     assert.deepEqual(bare(await cornersOf(page, width, height)), [], `start screen at ${width}×${height} has bare corners`);
+    // A panel over the start screen: its shade reaches the corners too.
+    const plus = await page.evaluate(() => window.__game.node('Canvas/nodeAsset/phyAddBtn'));
+    await page.mouse.click(plus.x, plus.y);
+    await page.waitForFunction(() => window.__game.node('Canvas/panels/panelPhy/box/getBtn')?.shown, null, { timeout: 10000 });
+    await framesDrawn(page);
+    assert.deepEqual(bare(await cornersOf(page, width, height)), [], `stamina screen at ${width}×${height} has bare corners`);
     await page.unroute('**/bundles/resources/manifest.json');
   }
 }
