@@ -1,9 +1,9 @@
 import { eventBus, log, rng } from '../engine/core';
 import { Const, type SVStateValue } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
+import { num } from './answers';
 import { type AdapterOptions, BaseAdapter } from './BaseAdapter';
 import { callSafely, runCallback } from './callbacks';
-import { num } from './MiniGameAdapter';
 import { asRecord, defaultSceneIdList, defaultSceneIdList1, defaultShareContent, defaultShareInfoTable } from './onlineInfo';
 
 declare module '../shell/base/Glb' {

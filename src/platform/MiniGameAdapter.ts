@@ -2,7 +2,8 @@ import { SpriteFrame } from '../engine/assets';
 import { log, rng } from '../engine/core';
 import type { Sprite } from '../engine/render';
 import { Glb } from '../shell/base/Glb';
-import { type AdapterOptions, BaseAdapter, type SystemInfo } from './BaseAdapter';
+import { decodeSystemInfo, num } from './answers';
+import { type AdapterOptions, BaseAdapter } from './BaseAdapter';
 import { callSafely, type Fn, invoke, invokeOr, settleOnce } from './callbacks';
 import { REQUEST_TIMEOUT_MS, type RequestOptions, type RequestResult } from './http';
 import type {
@@ -20,26 +21,6 @@ import { asRecord } from './onlineInfo';
 import { gameClubButtonState, menuButtonRect } from './platformButtons';
 
 const USER_INFO_IMAGE = 'src/myOpenDataContext/res/transparent.png';
-
-/** A number, or numeric text, as a finite number; else null. */
-export function num(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The system information fields the game reads, each kept only with the right type. */
-export function decodeSystemInfo(raw: unknown): SystemInfo {
-  const r = asRecord(raw) ?? {};
-  const info: SystemInfo = {};
-  if (typeof r.platform === 'string') info.platform = r.platform;
-  if (typeof r.appName === 'string') info.appName = r.appName;
-  if (typeof r.SDKVersion === 'string') info.SDKVersion = r.SDKVersion;
-  const w = num(r.windowWidth);
-  const h = num(r.windowHeight);
-  if (w !== null && w > 0) info.windowWidth = w;
-  if (h !== null && h > 0) info.windowHeight = h;
-  return info;
-}
 
 /** How a timed share is judged on the platforms that report nothing about it. */
 export interface ShareJudgeRules {

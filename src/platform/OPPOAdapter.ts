@@ -1,8 +1,8 @@
 import { log } from '../engine/core';
 import { Const } from '../shell/base/Const';
+import { decodeSystemInfo, num } from './answers';
 import { type AdapterOptions, BaseAdapter } from './BaseAdapter';
 import { firstAnswer, invoke, invokeOr, runCallback, settleOnce, showAdvert, watchedToEnd } from './callbacks';
-import { decodeSystemInfo, num } from './MiniGameAdapter';
 import type { BannerAdLike, Callbacks, RewardedVideoAdLike, VideoCloseResult } from './miniGameApi';
 import { asList, asRecord } from './onlineInfo';
 

@@ -1,6 +1,7 @@
 import { log } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
+import { num } from './answers';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
 import {
   callSafely,
@@ -15,7 +16,7 @@ import {
   showWithOneReload,
   watchedToEnd,
 } from './callbacks';
-import { MiniGameAdapter, num } from './MiniGameAdapter';
+import { MiniGameAdapter } from './MiniGameAdapter';
 import type {
   AdStyle,
   BannerAdLike,

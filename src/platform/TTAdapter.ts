@@ -2,6 +2,7 @@ import { log, rng } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { Utils } from '../shell/base/Utils';
+import { num } from './answers';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
 import {
   callSafely,
@@ -14,7 +15,7 @@ import {
   showWithOneReload,
   watchedToEnd,
 } from './callbacks';
-import { MiniGameAdapter, num } from './MiniGameAdapter';
+import { MiniGameAdapter } from './MiniGameAdapter';
 import type {
   BannerAdLike,
   Callbacks,

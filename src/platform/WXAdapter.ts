@@ -1,6 +1,7 @@
 import { log } from '../engine/core';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
+import { num } from './answers';
 import type { AdapterOptions, ShareCallback } from './BaseAdapter';
 import {
   afterCall,
@@ -13,7 +14,7 @@ import {
   showAdvert,
   watchedToEnd,
 } from './callbacks';
-import { MiniGameAdapter, num } from './MiniGameAdapter';
+import { MiniGameAdapter } from './MiniGameAdapter';
 import type { BannerAdLike, Callbacks, InterstitialAdLike, MiniGameApi, RewardedVideoAdLike, ShareArgs } from './miniGameApi';
 import { asList, asRecord, jumpListOf, type ShareContent } from './onlineInfo';
 import { player } from './playerLink';
