@@ -16,7 +16,6 @@ import {
   followHubMarks,
   hidePlatformButtons,
   openIfReady,
-  panelExists,
   reportOfferShown,
   SHOP_OPENS_AT,
   SHOP_SWING,
@@ -189,7 +188,7 @@ export class panelOver extends basePanel {
   }
 
   showFollowPanel(): void {
-    openIfReady('followPanel', () => ctrl()?.showFollowPanel());
+    ctrl()?.showFollowPanel();
   }
 
   /** Revives the lost mission at its last decision, reporting the replay. */
@@ -228,7 +227,7 @@ export class panelOver extends basePanel {
   private advanceStory(m: number): void {
     const controller = ctrl();
     const quiz = Glb.ConfigData.event_config?.[(m - 3) / 3];
-    if (m % 3 === 0 && quiz && panelExists('eventPanel')) controller?.showEventPanel(quiz);
+    if (m % 3 === 0 && quiz) controller?.showEventPanel(quiz);
     const newest = Glb.curMission === undefined || m === playerInfo.MissionID;
     if (newest && playerInfo.MissionID <= Const.MissionNum) {
       playerInfo.MissionID += 1;
@@ -237,7 +236,7 @@ export class panelOver extends basePanel {
         this.showShopHand();
         Glb.showShopHand = true;
       }
-      if (playerInfo.MissionID === GIFT_AT && !playerInfo.kvData.jigubangInfo.get && panelExists('singTipsPanel')) {
+      if (playerInfo.MissionID === GIFT_AT && !playerInfo.kvData.jigubangInfo.get) {
         controller?.showSingTipsPanel();
       }
       eventBus.emit(Const.EventType.updataWeapon);
@@ -292,7 +291,7 @@ export class panelOver extends basePanel {
   private offerFollow(): void {
     this.showFollow = false;
     const followed = playerInfo.getValueByKey('follow') === true;
-    if (followed || Glb.showFollow || !adapterProxy.isDouYin() || !panelExists('followPanel')) return;
+    if (followed || Glb.showFollow || !adapterProxy.isDouYin()) return;
     ctrl()?.showFollowPanel(() => {
       this.showFollow = false;
       if (adapterProxy.recordState) this.openRecordShare();
@@ -306,7 +305,7 @@ export class panelOver extends basePanel {
   }
 
   private openRecordShare(): void {
-    if (panelExists('recordPanel')) ctrl()?.showRecordPanel();
+    ctrl()?.showRecordPanel();
   }
 
   private swingShop(): void {

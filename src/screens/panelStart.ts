@@ -15,7 +15,6 @@ import {
   HEAD_SWING,
   hidePlatformButtons,
   openIfReady,
-  panelExists,
   reportOfferShown,
   SHOP_OPENS_AT,
   SHOP_SWING,
@@ -162,7 +161,7 @@ export class panelStart extends basePanel {
   }
 
   onClickenJinGuBang(): void {
-    openIfReady('singTipsPanel', () => ctrl()?.showSingTipsPanel());
+    ctrl()?.showSingTipsPanel();
   }
 
   showBattlePanel(): void {
@@ -189,11 +188,11 @@ export class panelStart extends basePanel {
   }
 
   showFollowPanel(): void {
-    openIfReady('followPanel', () => ctrl()?.showFollowPanel());
+    ctrl()?.showFollowPanel();
   }
 
   openSettingPanel(): void {
-    openIfReady('settingPanel', () => ctrl()?.showSettingPanel());
+    ctrl()?.showSettingPanel();
   }
 
   /** One stamina, paid now or after the stamina screen; the icon flies to the start button before `then`. */
@@ -206,7 +205,7 @@ export class panelStart extends basePanel {
   private updateGift(): void {
     const gift = playerInfo.kvData.jigubangInfo;
     if (this.jinGuBangNode) this.jinGuBangNode.active = !gift.get;
-    if (gift.get || !gift.canGet || this.showSing || !panelExists('singTipsPanel')) return;
+    if (gift.get || !gift.canGet || this.showSing) return;
     ctrl()?.showSingTipsPanel();
     this.showSing = true;
   }

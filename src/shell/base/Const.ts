@@ -129,6 +129,10 @@ export const Const = {
     RecordScreenError: 'RecordScreenError',
     openMission: 'openMission',
     openShop: 'openShop',
+    /** The player asked to follow the official account. */
+    follow: 'follow',
+    /** Gold changed outside the shop; the shop redraws its balance. */
+    shopGoldUpdata: 'shopGoldUpdata',
   },
   missionName: Object.fromEntries(
     chapterTable.map(([label, title, from, to], i) => [i + 1, { label, title, missions: range(from, to) }]),
@@ -197,6 +201,20 @@ export const Const = {
   },
   OpenDataKeys: { MissionID: 'MissionID' },
   KrqSDKType: { Left: 100 },
+  /** A friend's invitation, one line each. */
+  FriendWords: [
+    '一起去西天取经吧，路上有我给你牵马！',
+    '听说你解谜很厉害，来帮我救师父！',
+    '这关我卡了三天，快来教教我~',
+    '莲花开了，约你一起闯关呀！',
+    '我的猴子比你的快，不服来比！',
+    '妖怪太多了，一个人打不过，速来！',
+    '今天的体力送你，明天记得还我哦~',
+    '师父又被抓走了，组队去救吧！',
+    '我攒了好多金币，带你去逛地摊！',
+    '一起看看谁先走到西天？',
+    '别睡啦，取经路上等你一起出发！',
+  ],
   MissionNum: 78,
   MaxStormNum: 22,
   MaxPhysical: 6,

@@ -6,6 +6,13 @@ export const deploymentSettings = {
   /** Base address of the game's statistics server (online switches, login, region lookup). */
   PHPHOST: 'https://stats.lotustrail.invalid',
   GameName: 'lotusTrail',
+  /** The game's title as players read it, sent with the privacy pages. */
+  GameTitle: '莲花取经路',
+  /** Web host of the user agreement and privacy policy pages. */
+  PrivacyHost: 'https://pages.lotustrail.invalid',
+  /** The operating company, named in the privacy pages. */
+  CompanyName: '莲径互动（示例）有限公司',
+  CompanyAddress: '示例省示例市莲花路1号',
   /** WeChat and the platforms without settings of their own. */
   BannerAdUnitId: 'adunit-banner-placeholder',
   InterstitialAd: 'adunit-interstitial-placeholder',
