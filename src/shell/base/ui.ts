@@ -60,6 +60,8 @@ export function uiBackground(name: string, frame: SpriteFrame | null, parent: No
   cover.width = frame?.originalSize.width || DESIGN_WIDTH;
   cover.height = frame?.originalSize.height || DESIGN_HEIGHT;
   cover.alignY = 0;
+  // Added to a running scene, the cover has already fitted with its defaults: fit again with these.
+  cover.fit();
   return n;
 }
 
