@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import '../src/actions';
+import '../src/games/stormPass/stormComponents';
 import { addBundleCode } from '../src/engine/assets/prefabs';
 import { registerEngineLoaders } from '../src/engine/registerLoaders';
 import type { NodeRecord } from '../src/mission/missionDoc';

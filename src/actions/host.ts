@@ -45,6 +45,24 @@ export interface ShopHost {
   fail(): void;
 }
 
+/** What scene components of a storm-pass level use of its screen (`Glb.stormPass`). */
+export interface StormHost {
+  readonly node: Node;
+  /** Root of the level being built or played; node paths resolve under it. */
+  curMissionNode: Node | null;
+  /** True while the run is live. */
+  gameState: boolean;
+  left: boolean;
+  right: boolean;
+  /** The camera lead the view eases towards. */
+  allCamerXbias: number;
+  over(won: boolean): void;
+  /** A fresh run (or a revive, which is the same); `cb` once the level is placed. */
+  init(cb?: () => void): void;
+  revive(cb?: () => void): void;
+  onClickedCloseBtn(): void;
+}
+
 declare module '../shell/main' {
   // The game panel registered as `Glb.game` is checked against what actions use of it.
   interface GamePanel extends GameHost {}
@@ -55,11 +73,19 @@ declare module '../shell/base/Glb' {
     /** True while the shop game runs; its panel is then `panelShopJs`. */
     inShop?: boolean;
     panelShopJs?: ShopHost;
+    /** The storm-pass screen, once loaded. */
+    stormPass?: StormHost;
   }
 }
 
 export function gameHost(): GameHost | null {
   return Glb.game ?? null;
+}
+
+/** The storm-pass screen while it is shown. */
+export function stormHost(): StormHost | null {
+  const host = Glb.stormPass;
+  return host?.node.activeInHierarchy ? host : null;
 }
 
 export function shopHost(): ShopHost | null {
@@ -70,7 +96,7 @@ let rootOverride: Node | null = null;
 
 /** The root node paths are resolved against, taken afresh on every call. */
 export function missionRoot(): Node | null {
-  return rootOverride ?? shopHost()?.curNodeMission ?? gameHost()?.curNodeMission ?? null;
+  return rootOverride ?? stormHost()?.curMissionNode ?? shopHost()?.curNodeMission ?? gameHost()?.curNodeMission ?? null;
 }
 
 /**
