@@ -18,6 +18,8 @@ const OUTCOME_DELAY = 1;
 const BUBBLE_FADE = 0.12;
 const BUBBLE_HOLD = 1;
 const KNOCK_SPEED = 400;
+/** Vertical speed below which a lasting contact counts as standing on it. */
+const RESTING_SPEED = 1;
 
 /** The reference point of a collider for the landing test: its box centre in scene space. */
 function boxCentre(col: BoxCollider): { x: number; y: number; width: number } {
@@ -135,9 +137,11 @@ export class baseCollision extends baseAction {
     }
   }
 
+  /** Not while still rising: the ground he has just jumped off touches him for a step or two. */
   private land(self: BoxCollider, other: BoxCollider): void {
     if (other.sensor || this.canJump) return;
-    if (landsOn(self, other)) this.canJump = true;
+    const rising = (this.body?.linearVelocity.y ?? 0) > RESTING_SPEED;
+    if (!rising && landsOn(self, other)) this.canJump = true;
   }
 
   private pickUp(contact: PhysicsContact, weaponNode: Node): void {

@@ -38,6 +38,7 @@ const HALF_VIEW = DESIGN_WIDTH / 2;
 /** How fast the camera's lead turns round, design units per second. */
 const LEAD_SPEED = 150;
 const CAMERA_RISE = 40;
+export const LEVEL_BROKEN_HINT = '关卡暂时打不开，请稍后再试';
 
 /** Keys that work like the three buttons: left, right, jump. */
 const KEY_BUTTON: Record<string, number> = { ArrowLeft: 0, ArrowRight: 1, ArrowUp: 2, ' ': 2, Space: 2 };
@@ -230,9 +231,7 @@ export class panelStormPass extends basePanel implements StormHost {
       if (run !== this.placing || !this.node.activeInHierarchy) return;
       const problem = asset ? documentProblem(asset.json) : `no document "${STORM_DOC}" in ${MissionBundle.docs}`;
       if (problem || !asset) {
-        log.error(`storm pass: ${STORM_DOC} cannot be played: ${problem}`);
-        Glb.showHintText('all', '关卡加载失败，请稍后再试');
-        this.openHome();
+        this.giveUp(problem ?? 'no document');
         return;
       }
       const copy = Glb.deepClone(asset.json);
@@ -279,7 +278,10 @@ export class panelStormPass extends basePanel implements StormHost {
     this.monster = copy.getChildByPath('game/nodeXiong');
     this.weapon = copy.getChildByPath('game/weapon');
     this.playerJs = this.player?.getComponent(baseCollision) ?? null;
-    if (!this.player || !this.playerJs) log.error(`storm pass: ${STORM_DOC} has no player at game/nodeSun`);
+    if (!this.player || !this.playerJs) {
+      this.giveUp(`${STORM_DOC} has no player at game/nodeSun`);
+      return;
+    }
     const bg = copy.getChildByName('bg');
     this.bgWidth = bg?.width ?? DESIGN_WIDTH;
     this.bgX = bg?.x ?? -HALF_VIEW;
@@ -288,6 +290,14 @@ export class panelStormPass extends basePanel implements StormHost {
     this.curCamerXbias = this.allCamerXbias = CAMERA_LEAD;
     this.update(0);
     cb();
+  }
+
+  /** A level that cannot be played closes with a hint; the player keeps everything. */
+  private giveUp(why: string): void {
+    log.error(`storm pass: ${STORM_DOC} cannot be played: ${why}`);
+    this.gameState = false;
+    Glb.showHintText('all', LEVEL_BROKEN_HINT);
+    this.openHome();
   }
 
   private camera(): Camera | null {
