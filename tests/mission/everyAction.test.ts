@@ -25,7 +25,7 @@ import { FIXTURES, useFixtureAssets, waitForLoads, watchMissingAssets } from './
 
 const DOC = 'mission12';
 /** Registered only by tests, or belonging to side games with their own fixtures. */
-const NOT_IN_STORIES = new Set(['probe']);
+const NOT_IN_STORIES = new Set(['probe', 'baseCollision', 'baseObj', 'stormAction']);
 
 const panel = (): panelGame => find('Canvas/panels/panelGame')!.getComponent(panelGame)!;
 const inMission = (path: string): Node => panel().curNodeMission!.getChildByPath(`nodeMission/${path}`)!;

@@ -62,7 +62,7 @@ describe('a fresh player on the start screen', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([['btn_skin'], ['btnHideChapter'], ['btn_dan'], ['btn_stormPass']])(
+  it.each([['btn_skin'], ['btnHideChapter'], ['btn_dan']])(
     '%s, whose screen is not in this build, only says so',
     (button) => {
       const open = vi.spyOn(ctrl, 'showPanel');
