@@ -62,17 +62,14 @@ describe('a fresh player on the start screen', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([['btn_skin'], ['btnHideChapter'], ['btn_dan']])(
-    '%s, whose screen is not in this build, only says so',
-    (button) => {
-      const open = vi.spyOn(ctrl, 'showPanel');
-      const stamina = playerInfo.Physical;
-      tap(`${START}/${button}`);
-      expect(hint.mock.calls).toEqual([['all', NOT_YET_HINT]]);
-      expect(open).not.toHaveBeenCalled();
-      expect(playerInfo.Physical).toBe(stamina);
-    },
-  );
+  it.each([['btn_skin'], ['btnHideChapter'], ['btn_dan']])('%s, whose screen is not in this build, only says so', (button) => {
+    const open = vi.spyOn(ctrl, 'showPanel');
+    const stamina = playerInfo.Physical;
+    tap(`${START}/${button}`);
+    expect(hint.mock.calls).toEqual([['all', NOT_YET_HINT]]);
+    expect(open).not.toHaveBeenCalled();
+    expect(playerInfo.Physical).toBe(stamina);
+  });
 
   it('start spends one stamina, flies one icon to the button and then starts the mission; a double tap does it once', async () => {
     const startGame = vi.spyOn(ctrl, 'startGame').mockImplementation(() => {});
