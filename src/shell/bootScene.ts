@@ -2,12 +2,10 @@ import { assetManager } from '../engine/assets';
 import { Canvas, createScene, director, log, type Node, NodeEvent } from '../engine/core';
 import { Overflow, ProgressBar, Sprite } from '../engine/render';
 import { frameOf, uiBackground, uiButton, uiLabel, uiNode, uiSprite } from './base/ui';
-import { load } from './load';
+import { BOOT_ART, load } from './load';
 
 const HEALTH_NOTICE =
   '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
-/** The boot screen's own art: a tiny bundle loaded before the chain. */
-const BOOT_ART = 'boot';
 const BAR_WIDTH = 432;
 /** What the retry box says, whatever failed (the log names it). */
 export const RETRY_TEXT = '网络不太好，请重试';
@@ -47,6 +45,7 @@ export function buildBootScene(): Node {
   const release = director.holdFrames(ART_WAIT);
   assetManager.loadBundle(BOOT_ART, (err) => {
     if (err) {
+      // The boot goes on without it; the start screen asks for it again before it is built.
       log.warn('boot art missing; the boot goes on without it');
       release();
       return;

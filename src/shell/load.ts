@@ -22,6 +22,8 @@ export const CHAIN: [string, number][] = [
   ['missionRes', 6],
 ];
 export const START_BUNDLE = 'panelStart';
+/** The boot screen's own art; the start screen draws its background from it too. */
+export const BOOT_ART = 'boot';
 const START_SHARE = 22;
 const HINT_POOL = 3;
 const HINT_Z = 10000;
@@ -158,10 +160,15 @@ export class load extends Component {
   }
 
   /**
-   * The start screen's bundle and every picture it draws, so the first screen after
-   * the boot arrives whole; a picture that still fails after its retries asks for a retry.
+   * The start screen's bundle and every picture it draws (its background comes from the
+   * boot art, so that is there first), so the first screen after the boot arrives whole;
+   * a picture that still fails after its retries asks for a retry.
    */
   private loadStartScreen(done: () => void): void {
+    this.loadBun(BOOT_ART, () => this.loadStartBundle(done));
+  }
+
+  private loadStartBundle(done: () => void): void {
     this.loadBun(START_BUNDLE, (bundle) => {
       const attempt = (): void => {
         bundle.load(START_BUNDLE, Prefab, (err, prefab) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, director, input } from '../../src/engine/core';
-import { Label } from '../../src/engine/render';
+import { Label, Sprite } from '../../src/engine/render';
 import { player } from '../../src/platform/playerLink';
 import { playerInfo } from '../../src/player/playerInfo';
 import { audioMgr } from '../../src/shell/base/audioMgr';
@@ -58,6 +58,7 @@ describe('boot', () => {
     ['a chain bundle', (bundle: string) => bundle === 'ani'],
     ['the start screen bundle (it has code: a failed manifest is no missing one)', (bundle: string) => bundle === 'panelStart'],
     ['the table folder', (bundle: string, file: string) => bundle === 'resources' && file.startsWith('csv/')],
+    ['the boot art, which the start screen draws its background from', (bundle: string) => bundle === 'boot'],
   ])('asks for a retry when %s fails, and the retry goes on to the main scene', async (_what, failing) => {
     let broken = true;
     failReads((bundle, file) => broken && failing(bundle, file));
@@ -70,6 +71,8 @@ describe('boot', () => {
     input.tapNode(find('Canvas/retryBox/retryBtn')!);
     await playUntil(() => director.getScene()?.name === 'main', 20, 'main scene after retry');
     expect(Object.keys(Glb.ConfigData)).toContain('skin_config');
+    await playUntil(() => !!find('Canvas/panels/panelStart')?.activeInHierarchy, 5, 'start screen');
+    expect(find('Canvas/panels/panelStart/bg')?.getComponent(Sprite)?.spriteFrame).toBeTruthy();
     errors.restore();
   });
 
