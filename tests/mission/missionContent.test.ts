@@ -48,6 +48,29 @@ describe('missions 1 to 6', () => {
     }
   });
 
+  it('move, animate, talk and show faces in every mission; throw, zoom, scroll and fire frame-event presets in the chapters', () => {
+    const types = (n: number) => new Set([...nodes(doc(n))].flatMap((r) => ((r.js ?? []) as ActionRecord[]).map((a) => a.n)));
+    for (const n of MISSIONS) {
+      for (const type of ['dialog', 'moveInfo', 'anim', 'picture', 'opacity', 'upCamera', 'updateBg', 'choose', 'win', 'fail'])
+        expect(types(n).has(type), `mission ${n} uses ${type}`).toBe(true);
+    }
+    const all = new Set(MISSIONS.flatMap((n) => [...types(n)]));
+    for (const type of [
+      'throw',
+      'updataZoomRatio',
+      'setBgSpeed',
+      'action',
+      'rotation',
+      'scale',
+      'delay',
+      'trySkil',
+      'updataSkil',
+    ])
+      expect(all.has(type), type).toBe(true);
+    const anims = MISSIONS.flatMap((n) => records(doc(n), 'anim'));
+    expect(anims.some((a) => a.hTg) && anims.some((a) => a.cTg)).toBe(true);
+  });
+
   it('offer a third option in chapter 2 and in chapter 3, and the wooden staff somewhere', () => {
     const choices = (ns: number[]) => ns.flatMap((n) => records(doc(n), 'choose'));
     for (const chapter of [2, 3]) {
