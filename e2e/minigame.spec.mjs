@@ -75,8 +75,10 @@ async function runtimeCheck(name, { page, artifacts }) {
     assert.ok((await imageStats(page, start)).colours >= 20, `${name}: the start screen looks blank`);
     const at = await mini.peek('node', START);
     await mini.tap(at.x, at.y);
-    await until(async () => (await mini.peek('node', 'Canvas/panels/panelGame'))?.shown, 'mission 1', 30000);
-    await new Promise((r) => setTimeout(r, 2500));
+    // Mission 1 plays up to its first decision: the option panel shows.
+    const OPTION = 'Canvas/panels/panelGame/gameUI/choosePanel/chosen/chosenA';
+    await until(async () => (await mini.peek('node', OPTION))?.shown, 'the first decision of mission 1', 60000);
+    await new Promise((r) => setTimeout(r, 400));
     const mission = await mini.shot();
     writeFileSync(join(artifacts, `minigame-${name}-mission1.png`), mission);
     assert.ok((await imageStats(page, mission)).colours >= 20, `${name}: mission 1 looks blank`);
