@@ -1,31 +1,23 @@
 import type { PrefabBuilders } from '../engine/assets';
-import { Button, Sprite } from '../engine/render';
-import { CustomType, RewardKind, shareVideoBtn } from '../platform/shareVideoBtn';
-import { frameOf, uiButton, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
+import { RewardKind } from '../platform/shareVideoBtn';
+import { frameOf, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
+import { hubButton, INK, modalBox, rewardOn, wideButton } from './hubPrefab';
 import { panelMissionGold } from './panelMissionGold';
 
 function build() {
   const root = uiNode('panelMissionGold', null, { width: 640, height: 1136 });
-  const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 2000, height: 3000 });
-  shade.opacity = 150;
-  shade.swallowTouches = true;
-  const box = uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width: 520, height: 560 });
+  const box = modalBox(root, 520, 560);
   uiLabel('title', '发现金币', box, { y: 220, fontSize: 40, bold: true, color: '#8a4b1c' });
   uiSprite('coin', frameOf('panelMissionGold', 'coin_large'), box, { y: 70 });
-  uiLabel('desc', '获得一块五金币', box, { y: -50, fontSize: 30, color: '#5a3418' });
-  const get = uiButton('getBtn', frameOf('resources', 'img/ui/btn_green'), '', box, { y: -140, width: 300, height: 96 });
-  const icon = uiSprite('videoIcon', null, get.node, { x: -96, width: 52, height: 52 });
-  uiLabel('caption', '立即获得', get.node, { x: 24, fontSize: 34, bold: true, color: '#ffffff' });
-  const reward = get.node.addComponent(shareVideoBtn);
-  reward.nameType = RewardKind.game;
-  reward.customType = CustomType.NONE;
-  reward.targetBtn = get.node;
-  reward.iconSp = icon.getComponent(Sprite);
-  const close = uiLabel('closeBtn', '点击关闭', box, { y: -235, fontSize: 28, color: '#9a8a7a' });
-  close.node.addComponent(Button);
+  uiLabel('desc', '获得一块五金币', box, { y: -50, fontSize: 30, color: INK });
+  const get = wideButton('getBtn', '立即获得', box, { y: -140, width: 300, height: 96 }, true);
+  get.getChildByName('caption')?.setPosition(22, 0);
+  const reward = rewardOn(get, RewardKind.game, { x: -96 });
+  const close = hubButton('closeBtn', null, box, { y: -235, width: 240, height: 60 });
+  uiLabel('caption', '点击关闭', close, { fontSize: 28, color: '#9a8a7a' });
   const panel = root.addComponent(panelMissionGold);
-  panel.videoIcon = icon;
-  panel.closeBtn = close.node;
+  panel.videoIcon = reward.iconSp?.node ?? null;
+  panel.closeBtn = close;
   panel.getBtn = reward;
   return root;
 }

@@ -47,7 +47,7 @@ describe('transformation offer', () => {
     ctrl.showTrySkilPanel(['快变身', '变', '不了'], closed);
     await playUntil(() => shown('panelTrySkil'), 5, 'the transformation offer');
     const label = (path: string) => find(`${PANELS}/panelTrySkil/box/${path}`)?.getComponent(Label)?.string;
-    expect([label('desc'), label('acceptBtn/caption'), label('declineBtn')]).toEqual(['快变身', '变', '不了']);
+    expect([label('desc'), label('acceptBtn/caption'), label('declineBtn/caption')]).toEqual(['快变身', '变', '不了']);
     Glb.trySkil = false;
     tap(`${PANELS}/panelTrySkil/box/${button}`);
     expect([closed.mock.calls.length, closed.mock.results[0]?.value, shown('panelTrySkil')]).toEqual([1, accepted, false]);
