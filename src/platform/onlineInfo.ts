@@ -14,6 +14,11 @@ export interface JumpEntry {
   /** Picture name under img/ads/ of the resources bundle. */
   spic: string;
   appId: string;
+  /** Page opened inside the promoted game; absent opens its start. */
+  path?: string;
+  /** Web addresses of the entry's pictures (drawer icon, wall icon); absent uses `spic`. */
+  icon?: string;
+  pic?: string;
 }
 
 /**
@@ -152,7 +157,12 @@ export function jumpListOf(info: OnlineInfo): JumpEntry[] {
   for (const item of asList(info.jumpList)) {
     const entry = asRecord(item);
     if (!entry) continue;
-    out.push({ title: textOf(entry.title), spic: textOf(entry.spic), appId: textOf(entry.appId) });
+    const jump: JumpEntry = { title: textOf(entry.title), spic: textOf(entry.spic), appId: textOf(entry.appId) };
+    for (const key of ['path', 'icon', 'pic'] as const) {
+      const value = textOf(entry[key]);
+      if (value) jump[key] = value;
+    }
+    out.push(jump);
   }
   return out;
 }
