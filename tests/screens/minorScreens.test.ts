@@ -122,6 +122,14 @@ describe('the golden cudgel gift', () => {
     ctrl.showStartPanel();
     expect([shown(`${START}/jinGuBangNode`), shown(GIFT), playerInfo.kvData.jigubangInfo.get]).toEqual([false, false, true]);
   });
+
+  it('a gift video that fails or is closed early hands nothing over', async () => {
+    playerInfo.kvData.jigubangInfo.canGet = true;
+    vi.spyOn(adapterProxy, 'startShareOrWatch').mockImplementation((_state, _ok, fail) => fail?.());
+    await openFrom('jinGuBangNode', GIFT);
+    tap(`${GIFT}/box/btnGet`);
+    expect([shown(GIFT), shown(`${START}/jinGuBangNode`), playerInfo.kvData.jigubangInfo.get]).toEqual([true, true, false]);
+  });
 });
 
 describe('the follow prompt', () => {

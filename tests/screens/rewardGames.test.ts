@@ -95,6 +95,18 @@ describe('the quiz', () => {
     expect([shown(QUIZ), playerInfo.kvData.gold]).toEqual([false, gold]);
   });
 
+  it('an answer tapped twice counts once', async () => {
+    const sent = vi.spyOn(adapterProxy, 'aldSendEvent');
+    await winMission(3);
+    await frames('the quiz', () => shown(QUIZ));
+    const quiz = find(QUIZ)!.getComponent(panelEvent)!;
+    quiz.onClickedA();
+    quiz.onClickedB();
+    const answers = sent.mock.calls.filter(([name]) => name.startsWith('eventChange'));
+    expect(answers.map(([name]) => name)).toEqual(['eventChangeSuc']);
+    expect(text(`${QUIZ}/box/overNode/tips`)).toBe(String(Glb.ConfigData.event_config[0].result_a));
+  });
+
   it('mission 63 won opens no quiz: the table has no row for it', async () => {
     await winMission(63);
     await play(0.5);

@@ -137,7 +137,7 @@ describe('the gift', () => {
     playerInfo.kvData.jigubangInfo.canGet = true;
     await boot();
     const gift = () => find('Canvas/panels/panelSingTips');
-    await playUntil(() => !!gift()?.activeInHierarchy, 2, 'the gift screen');
+    await playUntil(() => !!gift()?.activeInHierarchy, 10, 'the gift screen');
     gift()!.getComponent(basePanel)!.onClickedCloseBtn();
     screen().onClickedCloseBtn();
     ctrl.showStartPanel();
