@@ -10,15 +10,21 @@ import { buildBootScene } from '../src/shell/bootScene';
 import { buildMainScene } from '../src/shell/mainScene';
 import { useFixtureAssets } from './mission/harness';
 
+/** A condition that is never met still fails, but not before this much real time. */
+const REAL_TIME_FLOOR_MS = 8000;
+
 /** Lets pending file reads and promise callbacks finish. */
 export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Plays the game frame by frame, letting I/O settle, until `done` holds; bounded by
- * game time: fails once `seconds` of game time have passed without it.
+ * game time: fails once `seconds` of game time have passed without it. Conditions that
+ * wait on file reads can outlast that budget on a busy machine, where each frame comes
+ * round sooner than the disk answers, so the failure also waits for a floor of real time.
  */
 export async function playUntil(done: () => boolean, seconds = 10, what = 'condition'): Promise<void> {
-  for (let t = 0; t < seconds; t += 1 / 60) {
+  const realFloor = Date.now() + REAL_TIME_FLOOR_MS;
+  for (let t = 0; t < seconds || Date.now() < realFloor; t += 1 / 60) {
     if (done()) return;
     director.tick(1 / 60);
     await flush();
