@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BattleEvent } from '../src/games/battle/battleNames';
+import { ShopEvent } from '../src/games/shop/shopNames';
 import { PlayerEvent } from '../src/player/playerInfo';
 import { StaminaEvent } from '../src/player/stamina';
 import { Const } from '../src/shell/base/Const';
@@ -15,6 +16,7 @@ const CONSTANTS: Record<string, Record<string, string>> = {
   PlayerEvent,
   StaminaEvent,
   BattleEvent,
+  ShopEvent,
 };
 
 function sources(dir: string): { file: string; text: string }[] {
@@ -27,10 +29,10 @@ function sources(dir: string): { file: string; text: string }[] {
 }
 
 /**
- * Events listened for whose emitting screens are not built yet (the skin screen, the shop).
+ * Events listened for whose emitting screens are not built yet (the skin screen).
  * When one lands and emits its event, take the name out of this list.
  */
-const AWAITING_EMITTER = ['upSkin', 'openShop'];
+const AWAITING_EMITTER = ['upSkin'];
 
 const files = sources(SRC);
 const lineOf = (text: string, index: number): number => text.slice(0, index).split('\n').length;

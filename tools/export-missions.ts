@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { basename, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import '../src/actions';
+import '../src/games/shop/shopActions';
 import '../src/games/stormPass/stormComponents';
 import { assetManager, decodeText, type FileSource } from '../src/engine/assets';
 import { NodeFileSource } from '../src/engine/assets/nodeSource';

@@ -35,6 +35,11 @@ export interface RecordComponentClass {
   readonly assetKeys?: readonly AssetKey[];
   /** The progress-script element, for the authors' reference page; absent for scene-only components. */
   readonly script?: ScriptDoc;
+  /**
+   * Names of the step lists the action chooses between: its element holds one child
+   * element of each name, and its step node one child node of each holding the steps.
+   */
+  readonly branches?: readonly string[];
 }
 
 const byName = new Map<string, RecordComponentClass>();

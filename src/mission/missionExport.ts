@@ -268,20 +268,39 @@ export function addProgressByXml(doc: NodeRecord, script: ScriptElement, ctx: Sc
   if (script.name !== MissionNode.progress)
     fail(ctx, script, `is not a progress script (root must be <${MissionNode.progress}>)`);
   const container = stepContainer(doc, ctx.prefabFile ?? ctx.file);
+  container.chs = stepsOf(script.children, ctx);
+}
+
+/** Steps of a list of elements: runs of plain actions one step each, decisions and branching actions their own. */
+function stepsOf(elements: ScriptElement[], ctx: ScriptContext): NodeRecord[] {
   const steps: NodeRecord[] = [];
   let plain: ScriptElement[] | null = null;
-  for (const el of script.children) {
-    if (el.name !== 'choose') {
+  for (const el of elements) {
+    const branches = el.name === 'choose' ? null : actionClass(el.name)?.branches;
+    if (el.name !== 'choose' && !branches) {
       plain ??= [];
       plain.push(el);
       continue;
     }
     if (plain) steps.push(stepOf(plain, ctx));
     plain = null;
-    steps.push(decisionStep(el, ctx));
+    steps.push(branches ? branchingStep(el, branches, ctx) : decisionStep(el, ctx));
   }
   if (plain) steps.push(stepOf(plain, ctx));
-  container.chs = steps;
+  return steps;
+}
+
+/** A step whose action runs one of its named step lists, each converted like the main list. */
+function branchingStep(el: ScriptElement, branches: readonly string[], ctx: ScriptContext): NodeRecord {
+  for (const child of el.children) {
+    if (!branches.includes(child.name)) fail(ctx, child, `is not allowed in <${el.name}> (only ${branches.join(' and ')})`);
+  }
+  const chs = branches.map((name) => {
+    const found = el.children.filter((c) => c.name === name);
+    if (found.length !== 1) fail(ctx, el, `needs exactly one <${name}>`);
+    return { n: name, chs: stepsOf(found[0].children, ctx) };
+  });
+  return { n: MissionNode.step, js: [getActionJs({ ...el, children: [] }, ctx)], chs };
 }
 
 /**

@@ -17,6 +17,7 @@ import type { GroupWait } from '../shell/base/GroupWait';
 import { Utils } from '../shell/base/Utils';
 import { basePanel } from '../shell/basePanel';
 import { CustomConfig } from './CustomConfig';
+import { passesOver } from './checkBlocks';
 import type { MissionLook } from './checkData';
 import {
   countDecisions,
@@ -391,15 +392,9 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
       cb();
       return;
     }
-    const gate = comp as Partial<{ checkJumpAction: () => boolean; isStart: boolean }>;
-    if (typeof gate.checkJumpAction === 'function') {
-      const skip = gate.checkJumpAction();
-      if (gate.isStart) this.checkKeyList.push(skip);
-      else this.checkKeyList.pop();
-      this.isJumpAction = this.checkKeyList[this.checkKeyList.length - 1] ?? false;
-    }
+    const skip = passesOver(comp, this);
     const rest = this.continuation(() => this.nextComponent(list, index + 1, cb));
-    if (this.isJumpAction || !comp.isValid) {
+    if (skip) {
       rest();
       return;
     }

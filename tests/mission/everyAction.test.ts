@@ -11,6 +11,7 @@ import { withMissionRoot } from '../../src/actions/host';
 import { ArmatureDisplay } from '../../src/engine/armature';
 import { assetManager } from '../../src/engine/assets';
 import { captureLog, createScene, director, input, type Node } from '../../src/engine/core';
+import { SHOP_ACTIONS } from '../../src/games/shop/shopActions';
 import { creatorNode } from '../../src/mission/creatorNode';
 import type { NodeRecord } from '../../src/mission/missionDoc';
 import { exportMission } from '../../src/mission/missionExport';
@@ -25,7 +26,7 @@ import { FIXTURES, useFixtureAssets, waitForLoads, watchMissingAssets } from './
 
 const DOC = 'mission12';
 /** Registered only by tests, or belonging to side games with their own fixtures. */
-const NOT_IN_STORIES = new Set(['probe', 'baseCollision', 'baseObj', 'stormAction']);
+const NOT_IN_STORIES = new Set(['probe', 'baseCollision', 'baseObj', 'stormAction', ...Object.keys(SHOP_ACTIONS)]);
 
 const panel = (): panelGame => find('Canvas/panels/panelGame')!.getComponent(panelGame)!;
 const inMission = (path: string): Node => panel().curNodeMission!.getChildByPath(`nodeMission/${path}`)!;
