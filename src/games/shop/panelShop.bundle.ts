@@ -88,9 +88,13 @@ function buildBubble(parent: Node): Node {
 function buildPanel(): Node {
   const size = view.visibleSize;
   const root = uiNode('panelShop', null, { width: size.width, height: size.height });
-  const shade = uiSprite('shade', ui('white'), root, { width: size.width, height: size.height });
-  shade.color = Color.fromHex('#f6e2be');
-  shade.swallowTouches = true;
+  // Sky above and street below, wherever the scene's picture ends on a tall or wide screen.
+  const half = size.height / 2;
+  const sky = uiSprite('sky', ui('white'), root, { y: half / 2, width: size.width, height: half });
+  sky.color = Color.fromHex('#8fd3f4');
+  const street = uiSprite('street', ui('white'), root, { y: -half / 2, width: size.width, height: half });
+  street.color = Color.fromHex('#d9b47a');
+  root.swallowTouches = true;
   const panel = root.addComponent(panelShop);
   const scene = uiNode('cNode', root);
   panel.cNode = scene;

@@ -93,7 +93,8 @@ function showFitted(node: Node | null, frame: SpriteFrame | null): void {
  */
 export class panelShop extends basePanel implements ShopRunner, CheckStack {
   override isShowBanner = true;
-  override isShowAsset = true;
+  // The piggy bank shows the gold; the stamina bar has no say in the shop.
+  override isShowAsset = false;
   // ---- editor properties (set by the bundle's prefab) ----
   chooseNode: Node | null = null;
   diaLogNode: Node | null = null;
