@@ -17,7 +17,7 @@ import type { GroupWait } from '../shell/base/GroupWait';
 import { Utils } from '../shell/base/Utils';
 import { basePanel } from '../shell/basePanel';
 import { CustomConfig } from './CustomConfig';
-import { passesOver } from './checkBlocks';
+import { runComponents } from './checkBlocks';
 import type { MissionLook } from './checkData';
 import {
   countDecisions,
@@ -387,18 +387,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
       Glb.skilChipCb = () => this.nextComponent(list, index, cb);
       return;
     }
-    const comp = list[index];
-    if (!comp) {
-      cb();
-      return;
-    }
-    const skip = passesOver(comp, this);
-    const rest = this.continuation(() => this.nextComponent(list, index + 1, cb));
-    if (skip) {
-      rest();
-      return;
-    }
-    (comp as baseAction).startAction(rest);
+    runComponents(this, list, { index, cb, again: (i) => this.nextComponent(list, i, cb) });
   }
 
   /** Moves on to the next step; leaving a branch counts a finished decision. */
@@ -423,7 +412,7 @@ export class panelGame extends basePanel implements GameHost, MissionBuildHost {
   }
 
   /** A callback that runs `fn` once, and only while the same mission tree is still being played. */
-  private continuation(fn: () => void): () => void {
+  continuation(fn: () => void): () => void {
     const run = this.run;
     let called = false;
     return () => {

@@ -5,7 +5,7 @@ import { AssetKind, assetManager, assetUuid, hasBundleCode, JsonAsset, SpriteFra
 import { type Component, eventBus, instantiate, log, type Node, rng } from '../../engine/core';
 import { Button, Label, Sprite } from '../../engine/render';
 import { Tween, tween } from '../../engine/tween';
-import { type CheckStack, passesOver } from '../../mission/checkBlocks';
+import { type ComponentRunner, runComponents } from '../../mission/checkBlocks';
 import { substituteMission } from '../../mission/checkData';
 import { creatorNode } from '../../mission/creatorNode';
 import { startGuard } from '../../mission/importMission';
@@ -91,7 +91,7 @@ function showFitted(node: Node | null, frame: SpriteFrame | null): void {
  * step runner (branches by nested calls), one customer per turn, each costing
  * one shop stamina.
  */
-export class panelShop extends basePanel implements ShopRunner, CheckStack {
+export class panelShop extends basePanel implements ShopRunner, ComponentRunner {
   override isShowBanner = true;
   // The piggy bank shows the gold; the stamina bar has no say in the shop.
   override isShowAsset = false;
@@ -418,19 +418,11 @@ export class panelShop extends basePanel implements ShopRunner, CheckStack {
   }
 
   nextComponent(list: Component[], index: number, cb: () => void): void {
-    const comp = list[index];
-    if (!comp) {
-      cb();
-      return;
-    }
-    const skip = passesOver(comp, this);
-    const rest = this.continuation(() => this.nextComponent(list, index + 1, cb));
-    if (skip || !(comp instanceof baseAction)) rest();
-    else comp.startAction(rest);
+    runComponents(this, list, { index, cb, again: (i) => this.nextComponent(list, i, cb) });
   }
 
   /** A callback that runs once, and only while the same turn of the same visit goes on. */
-  private continuation(fn: () => void): () => void {
+  continuation(fn: () => void): () => void {
     const run = this.run;
     let called = false;
     return () => {
