@@ -3,19 +3,19 @@ import { join } from 'node:path';
 import { framesDrawn, imageStats, startScreenDrawn } from './lib.mjs';
 
 const PANELS = 'Canvas/panels';
-/** Show operation, panel, and a node that is shown once the panel is drawn. */
+/** Show operation, panel, a node that is shown once the panel is drawn, and whether the asset bar shows over it. */
 const MAP = [
-  ['showSettingPanel', 'panelSetting', 'box/closeBtn'],
-  ['showSingTipsPanel', 'panelSingTips', 'box'],
-  ['showFollowPanel', 'panelFollow', 'box/actionBtn'],
-  ['showRecordPanel', 'panelRecord', 'box/actionBtn'],
-  ['showPrivacyPanel', 'panelPrivacy', 'node1/box/agreeBtn'],
-  ['showFiendPanel', 'panelFriend', 'box/agreeBtn'],
-  ['showSideMorePanel', 'panelLeftMore', 'centerN/rankBtn'],
-  ['showMoreGamePanel', 'panelMoreGame', 'closeBtn'],
-  ['showRankPanel', 'panelRank', 'box/closeBtn'],
-  ['showEventPanel', 'panelEvent', 'box/problemNode/btnA'],
-  ['showGoldenPanel', 'panelGolden', 'btnNode'],
+  ['showSettingPanel', 'panelSetting', 'box/closeBtn', true],
+  ['showSingTipsPanel', 'panelSingTips', 'box', true],
+  ['showFollowPanel', 'panelFollow', 'box/actionBtn', false],
+  ['showRecordPanel', 'panelRecord', 'box/actionBtn', false],
+  ['showPrivacyPanel', 'panelPrivacy', 'node1/box/agreeBtn', false],
+  ['showFiendPanel', 'panelFriend', 'box/agreeBtn', true],
+  ['showSideMorePanel', 'panelLeftMore', 'centerN/rankBtn', true],
+  ['showMoreGamePanel', 'panelMoreGame', 'closeBtn', false],
+  ['showRankPanel', 'panelRank', 'box/closeBtn', true],
+  ['showEventPanel', 'panelEvent', 'box/problemNode/btnA', false],
+  ['showGoldenPanel', 'panelGolden', 'btnNode', false],
 ];
 
 /** Each show operation opens its panel on top in the browser; a screenshot of each is kept. */
@@ -23,7 +23,7 @@ export async function everyShowOperationOpensItsPanel({ page, baseUrl, artifacts
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${baseUrl}e2e/pages/panels.html`);
   await startScreenDrawn(page);
-  for (const [op, name, probe] of MAP) {
+  for (const [op, name, probe, assetBar] of MAP) {
     assert.ok(await page.evaluate((o) => window.__panels.show(o), op), `${op} is not a show operation`);
     await page.waitForFunction((p) => window.__game.node(p)?.shown, `${PANELS}/${name}/${probe}`, { timeout: 15000 });
     await framesDrawn(page);
@@ -32,6 +32,8 @@ export async function everyShowOperationOpensItsPanel({ page, baseUrl, artifacts
     const png = await page.screenshot({ path: join(artifacts, `panel-${name}.png`) });
     const stats = await imageStats(page, png);
     assert.ok(stats.colours >= 8, `${name} looks blank: ${stats.colours} colours`);
+    const bar = await page.evaluate(() => window.__game.node('Canvas/nodeAsset')?.shown);
+    assert.equal(bar, assetBar, `${name}: asset bar shown ${bar}`);
     await page.evaluate(() => window.__panels.close());
     await page.waitForFunction((p) => !window.__game.node(p)?.shown, `${PANELS}/${name}`, { timeout: 5000 });
   }

@@ -61,10 +61,16 @@ export function bubble(parent: Node, text: string, place: Place): Node {
   return n;
 }
 
-/** A dimmed full screen that keeps touches from the screens below, and a framed box on it. */
-export function modalBox(root: Node, width: number, height: number): Node {
+/** A dimmed full screen that keeps touches from the screens below. */
+export function dimScreen(root: Node, opacity = 150): Node {
   const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 4000, height: 4000 });
-  shade.opacity = 150;
+  shade.opacity = opacity;
   shade.swallowTouches = true;
+  return shade;
+}
+
+/** A dimmed full screen and a framed box on it. */
+export function modalBox(root: Node, width: number, height: number): Node {
+  dimScreen(root);
   return uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width, height });
 }

@@ -2,7 +2,7 @@ import type { PrefabBuilders } from '../engine/assets';
 import { Color, type Node } from '../engine/core';
 import { ProgressBar, Sprite } from '../engine/render';
 import { frameOf, uiBackground, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
-import { wideButton } from './hubPrefab';
+import { dimScreen, wideButton } from './hubPrefab';
 import { figure, panelRoot, speech } from './minorPrefab';
 import { panelGolden } from './panelGolden';
 
@@ -32,9 +32,7 @@ function progress(parent: Node): ProgressBar {
 function build(): Node {
   const root = panelRoot('panelGolden');
   uiBackground('bg', frameOf('boot', 'bg'), root);
-  const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 4000, height: 4000 });
-  shade.opacity = 90;
-  shade.swallowTouches = true;
+  dimScreen(root, 90);
   uiLabel('title', '抢回五毛钱', root, { y: 400, fontSize: 48, bold: true, color: '#fff4d6' });
   const rewardPro = progress(root);
 

@@ -2,15 +2,13 @@ import type { PrefabBuilders } from '../engine/assets';
 import type { Node } from '../engine/core';
 import { ScrollView } from '../engine/render';
 import { frameOf, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
-import { hubButton, INK, roundButton } from './hubPrefab';
+import { dimScreen, hubButton, INK, roundButton } from './hubPrefab';
 import { panelRoot, TITLE } from './minorPrefab';
 import { panelLeftMore } from './panelLeftMore';
 
 function build(): Node {
   const root = panelRoot('panelLeftMore');
-  const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 4000, height: 4000 });
-  shade.opacity = 120;
-  shade.swallowTouches = true;
+  dimScreen(root, 120);
   const centerN = uiNode('centerN', root);
   uiSprite('body', frameOf('resources', 'img/ui/panel_bg'), centerN, { x: -160, width: 320, height: 1000 });
   uiLabel('title', '更多好玩', centerN, { x: -160, y: 440, fontSize: 36, bold: true, color: TITLE });

@@ -2,7 +2,7 @@ import type { PrefabBuilders } from '../engine/assets';
 import type { Node } from '../engine/core';
 import { ScrollView } from '../engine/render';
 import { frameOf, uiBackground, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
-import { CREAM, hubButton, INK } from './hubPrefab';
+import { CREAM, dimScreen, hubButton, INK } from './hubPrefab';
 import { panelRoot } from './minorPrefab';
 import { MoveType, moreGame, RandomType } from './moreGame';
 import { panelMoreGame } from './panelMoreGame';
@@ -41,9 +41,7 @@ function wall(root: Node, options: { name: string; heading: string; y: number; h
 function build(): Node {
   const root = panelRoot('panelMoreGame');
   uiBackground('bg', frameOf('boot', 'bg'), root);
-  const shade = uiSprite('shade', frameOf('resources', 'img/ui/mask'), root, { width: 4000, height: 4000 });
-  shade.opacity = 110;
-  shade.swallowTouches = true;
+  dimScreen(root, 110);
   const friends = wall(root, { name: 'friendsWall', heading: '好友在玩', y: 300, height: 180, horizontal: true });
   Object.assign(friends, { showNum: 8, randomType: RandomType.Random, moveType: MoveType.Horizontal });
   const hot = wall(root, { name: 'hotWall', heading: '全网热门', y: -180, height: 520, horizontal: false });

@@ -41,7 +41,37 @@ beforeEach(async () => {
 });
 afterEach(endHubGame);
 
+/** The other screens' show operations, with what they are shown with; their rule is their own flags. */
+const OTHERS: [PanelKey, (c: main) => void][] = [
+  ['missionPanel', (c) => c.showMissionPanel()],
+  ['phyPanel', (c) => c.showPhyPanel()],
+  ['revivePanel', (c) => c.showRevivePanel()],
+  ['trySkilPanel', (c) => c.showTrySkilPanel(['变身吧', '立即变身', '算了'])],
+  ['missionGoldPanel', (c) => c.showMissionGoldPanel({ getGold: () => {} })],
+  ['battlePanel', (c) => c.showBattlePanel()],
+  ['shopPanel', (c) => c.showShopPanel()],
+  ['skinPanel', (c) => c.showSkinPanel()],
+  ['hideChapterPanel', (c) => c.showHideChapterPanel()],
+  ['coloredEggsPanel', (c) => c.showColoredEggsPanel()],
+];
+
 describe('the panel map', () => {
+  it.each(OTHERS)(
+    '%s, where this build has it, opens at its z-order with its own banner and asset-bar rule',
+    async (key, show) => {
+      const name = Const.PanelName[key];
+      if (!panelExists(key)) return;
+      const path = `Canvas/panels/${name}`;
+      show(ctrl);
+      await frames(name, () => shown(path) && !ctrl.isTopMaskShown);
+      const top = ctrl.getTopPanel()!;
+      expect([find(path)!.zIndex, top.node.name]).toEqual([Const.PanelZIndex[name], name]);
+      expect([banner.mock.lastCall?.[0], Glb.assetPanel!.node.active]).toEqual([top.isShowBanner, top.isShowAsset]);
+      top.onClickedCloseBtn();
+      await frames(`${name} closed`, () => !shown(path));
+    },
+  );
+
   it.each(MAP)(
     '%s opens at its z-order with its banner and asset-bar rule, and closes',
     async (key, show, withBanner, withAsset) => {
