@@ -41,7 +41,10 @@ beforeEach(async () => {
 });
 afterEach(endHubGame);
 
-/** The other screens' show operations, with what they are shown with; their rule is their own flags. */
+/**
+ * The other screens' show operations, with what they are shown with; their rule is their own flags.
+ * Screens with flows of their own on opening (shop, skins, hidden chapter, eggs) are walked by their own tests.
+ */
 const OTHERS: [PanelKey, (c: main) => void][] = [
   ['missionPanel', (c) => c.showMissionPanel()],
   ['phyPanel', (c) => c.showPhyPanel()],
@@ -49,10 +52,6 @@ const OTHERS: [PanelKey, (c: main) => void][] = [
   ['trySkilPanel', (c) => c.showTrySkilPanel(['变身吧', '立即变身', '算了'])],
   ['missionGoldPanel', (c) => c.showMissionGoldPanel({ getGold: () => {} })],
   ['battlePanel', (c) => c.showBattlePanel()],
-  ['shopPanel', (c) => c.showShopPanel()],
-  ['skinPanel', (c) => c.showSkinPanel()],
-  ['hideChapterPanel', (c) => c.showHideChapterPanel()],
-  ['coloredEggsPanel', (c) => c.showColoredEggsPanel()],
 ];
 
 describe('the panel map', () => {
