@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArmatureDisplay } from '../../src/engine/armature';
 import type { SpriteFrame } from '../../src/engine/assets';
-import { eventBus, input, log } from '../../src/engine/core';
+import { eventBus, input, log, rng } from '../../src/engine/core';
 import { Label, Sprite } from '../../src/engine/render';
 import { loadItemPicture } from '../../src/games/shop/panelShop';
+import { EnoughType, shopEnough } from '../../src/games/shop/shopEnough';
 import { ShopEvent } from '../../src/games/shop/shopNames';
+import { adapterProxy } from '../../src/platform/adapterProxy';
 import { playerInfo } from '../../src/player/playerInfo';
 import { Const } from '../../src/shell/base/Const';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
@@ -246,5 +248,57 @@ describe('closing', () => {
     shop().onClickedCloseBtn();
     expect(Glb.gameCtrl!.isTopMaskShown).toBe(false);
     expect(Glb.inShop).toBe(false);
+  }, 60000);
+});
+
+describe('the gold test', () => {
+  it.each([
+    // gold, random draw, branch
+    [0, 0.9, 'fail'],
+    [0.4, 0.9, 'fail'],
+    [0.5, 0.9, 'win'],
+    [3, 0.5, 'win'],
+    [3, 0.49, 'fail'],
+  ])('with %d gold and a draw of %d the customer is paid: %s', (gold, draw, branch) => {
+    playerInfo.kvData.gold = gold;
+    const test = new shopEnough();
+    test.enoughType = EnoughType.gold;
+    const next = vi.spyOn(rng, 'next').mockReturnValue(draw);
+    expect(test.branch()).toBe(branch);
+    next.mockRestore();
+  });
+});
+
+describe('recordings and adverts', () => {
+  it('a started customer starts a recording and the next turn stops it, unless the shop was shared', async () => {
+    await bootShop({ allGo: 0 });
+    const start = vi.spyOn(adapterProxy, 'startRecordScreen');
+    const stop = vi.spyOn(adapterProxy, 'stopRecordScreen');
+    const panel = await openShop();
+    await startCustomer();
+    expect(start).toHaveBeenCalledTimes(1);
+    await pick(...pairs(panel).right);
+    await playUntil(turnOver, 40, 'the end of the turn');
+    expect(stop).toHaveBeenCalledTimes(1);
+    Glb.shareOfShop = true;
+    await startCustomer();
+    panel.onClickedCloseBtn();
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
+    start.mockRestore();
+    stop.mockRestore();
+  }, 60000);
+
+  it('leaving starts an interstitial only when the last advert is over 30 s old', async () => {
+    await bootShop();
+    const ad = vi.spyOn(adapterProxy, 'startInterstitialAd');
+    await openShop();
+    Glb.lastShowAdTime = Date.now() - 10000;
+    tap(`${SHOP}/btnBack`);
+    expect(ad).not.toHaveBeenCalled();
+    await openShop();
+    Glb.lastShowAdTime = Date.now() - 31000;
+    tap(`${SHOP}/btnBack`);
+    expect(ad).toHaveBeenCalledWith('游戏获胜');
+    ad.mockRestore();
   }, 60000);
 });

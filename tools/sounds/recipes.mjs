@@ -120,6 +120,33 @@ function getCoin() {
   return out;
 }
 
+/** A coin flying into the piggy bank: a short airy whoosh rising in pitch, with a faint whistle on top. */
+function xiu(rng) {
+  const len = 0.28;
+  const out = buffer(len);
+  const air = filter(noise(len, rng), { mode: 'band', cutoff: expSweep(900, 4200, len), q: 2.2 });
+  add(
+    out,
+    mul(
+      air,
+      curve(len, (t) => Math.sin((Math.PI * t) / len) ** 2),
+    ),
+    0,
+    0.7,
+  );
+  const whistle = osc('sine', expSweep(1400, 2600, len), len);
+  add(
+    out,
+    mul(
+      whistle,
+      curve(len, (t) => 0.25 * Math.sin((Math.PI * t) / len) ** 3),
+    ),
+    0,
+    0.4,
+  );
+  return out;
+}
+
 function getItem(rng) {
   const out = buffer(0.4);
   const scale = pentatonic(784);
@@ -320,6 +347,7 @@ function bgFunny(rng) {
 export const SOUNDS = {
   btn_click: { render: btn_click },
   getCoin: { render: getCoin },
+  xiu: { render: xiu },
   getItem: { render: getItem },
   win: { render: win },
   a_o: { render: a_o },
