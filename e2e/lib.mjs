@@ -22,14 +22,17 @@ function freePort() {
   });
 }
 
-/** Serves a built folder (dist by default) on a free loopback port with `vite preview`. */
-export async function serveBuild(outDir = 'dist') {
+/** Headers that make a page cross-origin isolated (fine-grained timers for benches). */
+const ISOLATION_HEADERS = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
+/** Serves a built folder (dist by default) on a free loopback port with `vite preview`; `isolated` adds COOP/COEP. */
+export async function serveBuild(outDir = 'dist', { isolated = false } = {}) {
   const port = await freePort();
   const server = await preview({
     root: repoRoot,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false, headers: isolated ? ISOLATION_HEADERS : {} },
   });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }

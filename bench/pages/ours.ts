@@ -6,7 +6,7 @@ import { SpriteFrame } from '../../src/engine/assets/types';
 import { createScene, director, Node, view } from '../../src/engine/core';
 import { Sprite } from '../../src/engine/render';
 import { PixiBackend } from '../../src/engine/render-pixi';
-import { HEIGHT, place, runFrames, SPRITES, TEXTURE_URL, WIDTH } from './scene';
+import { gpuDrain, HEIGHT, place, runFrames, SPRITES, TEXTURE_URL, WIDTH } from './scene';
 
 async function main(): Promise<void> {
   const backend = await PixiBackend.create({
@@ -43,7 +43,11 @@ async function main(): Promise<void> {
   });
   director.runScene(scene);
   await waitForTexture(frame);
-  runFrames(backend.rendererName, () => director.tick(1 / 60));
+  runFrames(
+    backend.rendererName,
+    () => director.tick(1 / 60),
+    gpuDrain((backend.app.renderer as { gl?: WebGL2RenderingContext }).gl),
+  );
 }
 
 main();

@@ -1,6 +1,6 @@
 // The baseline: the same 2,000 moving sprites with PixiJS alone.
 import { Application, Assets, Container, Sprite, type Texture } from 'pixi.js';
-import { HEIGHT, place, runFrames, SPRITES, TEXTURE_URL, WIDTH } from './scene';
+import { gpuDrain, HEIGHT, place, runFrames, SPRITES, TEXTURE_URL, WIDTH } from './scene';
 
 async function main(): Promise<void> {
   const app = new Application();
@@ -17,15 +17,19 @@ async function main(): Promise<void> {
     world.addChild(s);
     sprites.push(s);
   }
-  runFrames(app.renderer.name, (f) => {
-    for (let i = 0; i < sprites.length; i++) {
-      const p = place(i, f);
-      const s = sprites[i];
-      s.position.set(p.x, HEIGHT - p.y);
-      s.rotation = (-p.angle * Math.PI) / 180;
-    }
-    app.renderer.render(app.stage);
-  });
+  runFrames(
+    app.renderer.name,
+    (f) => {
+      for (let i = 0; i < sprites.length; i++) {
+        const p = place(i, f);
+        const s = sprites[i];
+        s.position.set(p.x, HEIGHT - p.y);
+        s.rotation = (-p.angle * Math.PI) / 180;
+      }
+      app.renderer.render(app.stage);
+    },
+    gpuDrain((app.renderer as { gl?: WebGL2RenderingContext }).gl),
+  );
 }
 
 main();
