@@ -10,7 +10,10 @@ for (const file of readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
   console.log(`\n# ${file}`);
-  execFileSync(tsx, [join(dir, file)], { stdio: 'inherit' });
+  execFileSync(tsx, [join(dir, file)], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
+  });
 }
 for (const file of readdirSync(dir)
   .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs')

@@ -15,6 +15,8 @@ export function summarize(samples: number[]): Summary {
 /** Runs `fn` `warmup` times unmeasured, then `runs` times, returning milliseconds per run. */
 export function measure(fn: () => void, runs = 50, warmup = 10): Summary {
   for (let i = 0; i < warmup; i++) fn();
+  // Collect the warm-up's garbage before the clock starts (the runner exposes gc).
+  (globalThis as { gc?: () => void }).gc?.();
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
