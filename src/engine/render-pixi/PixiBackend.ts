@@ -362,23 +362,29 @@ export class PixiBackend implements RenderBackend {
     return fresh ? Dirty.CHILDREN : 0;
   }
 
-  /** Display first, then children by zIndex and sibling order, then the clip shape; drops destroyed children. */
+  /**
+   * Display first, then children by zIndex and sibling order, then the clip shape;
+   * drops destroyed children. One add for the whole list, and a set to find the
+   * mirrors that went: a spawn among thousands of siblings stays linear.
+   */
   private rebuildChildren(node: Node, m: Mirror): void {
     const c = m.container;
     if (!c) return;
     c.removeChildren();
-    if (m.display) c.addChild(m.display);
     const before = m.kids;
     const kids: Mirror[] = [];
+    const shown: Container[] = m.display ? [m.display] : [];
     for (const child of node.sortedChildren()) {
       this.syncNode(child);
       const km = this.mirrorOf(child);
       kids.push(km);
-      if (km.placed) c.addChild(km.placed);
+      if (km.placed) shown.push(km.placed);
     }
-    if (m.clip) c.addChild(m.clip);
+    if (m.clip) shown.push(m.clip);
+    if (shown.length) c.addChild(...shown);
     m.kids = kids;
-    for (const old of before) if (!old.node.isValid && !kids.includes(old)) this.destroyMirrorTree(old);
+    const kept = new Set(kids);
+    for (const old of before) if (!old.node.isValid && !kept.has(old)) this.destroyMirrorTree(old);
   }
 
   private destroyMirrorTree(m: Mirror | null): void {
