@@ -40,7 +40,7 @@ function buildTray(root: Node, panel: panelShop): void {
     btn.addComponent(Button);
     uiSprite('item', null, btn, { y: 14, width: 100, height: 100 });
     uiLabel('name', '', btn, { y: -58, fontSize: 24, bold: true, color: WHITE });
-    const hand = uiSprite('hand', frameOf('gameCtrl', 'img/hand'), btn, { x: 40, y: -50 });
+    const hand = uiSprite('hand', frameOf('gameCtrl', 'img/hand'), btn, { x: 62, y: -78 });
     hand.active = false;
     return btn;
   });

@@ -2,7 +2,7 @@ import '../../actions';
 import { baseAction } from '../../actions/baseAction';
 import { ArmatureData, ArmatureDisplay, Atlas } from '../../engine/armature';
 import { AssetKind, assetManager, assetUuid, hasBundleCode, JsonAsset, SpriteFrame } from '../../engine/assets';
-import { type Component, eventBus, instantiate, log, type Node, rng } from '../../engine/core';
+import { type Component, Cover, eventBus, instantiate, log, type Node, rng } from '../../engine/core';
 import { Button, Label, Sprite } from '../../engine/render';
 import { Tween, tween } from '../../engine/tween';
 import { type ComponentRunner, runComponents } from '../../mission/checkBlocks';
@@ -290,6 +290,14 @@ export class panelShop extends basePanel implements ShopRunner, ComponentRunner 
 
   private lookUpScene(scene: Node): void {
     const at = (path: string) => scene.getChildByPath(path);
+    const backdrop = at(ShopNode.backdrop);
+    if (backdrop && !backdrop.getComponent(Cover)) {
+      const cover = backdrop.addComponent(Cover);
+      cover.width = backdrop.width;
+      cover.height = backdrop.height;
+      // Cut at the top on wide screens: the street and the stall stay.
+      cover.alignY = 0;
+    }
     this.progressN = at(ShopNode.progress);
     this.showItem = ShopNode.slots.map(at);
     this.fireSmoke = at(ShopNode.fireSmoke);

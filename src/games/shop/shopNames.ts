@@ -11,6 +11,8 @@ export const SHOP_DOC = 'shop';
 
 /** Places in the shop scene the panel drives, under the scene root. */
 export const ShopNode = {
+  /** The street picture, made to cover every screen shape. */
+  backdrop: 'bg/street',
   progress: 'nodeMission/progress',
   slots: ['nodeMission/vehicle/showNode/item_0', 'nodeMission/vehicle/showNode/item_1', 'nodeMission/vehicle/showNode/item_2'],
   fireSmoke: 'nodeMission/vehicle/fireSmoke',
