@@ -111,8 +111,13 @@ export class load extends Component {
     attempt();
   }
 
-  /** The bundle chain: each bundle is asked for only when the previous one has arrived. */
+  /**
+   * The bundle chain: every bundle is fetched at once, but each is taken up only
+   * after the previous one, so the order the boot relies on stays while the network
+   * works on all of them together.
+   */
   loadOtherSub(cb: () => void): void {
+    for (const [name] of CHAIN) assetManager.preloadBundle(name);
     const latch = new GroupWait(cb, CHAIN.length);
     const next = (i: number): void => {
       if (i >= CHAIN.length) return;

@@ -30,6 +30,15 @@ export class AssetManager {
     deliver(this.bundlePromise(name), cb, `loadBundle ${name}`);
   }
 
+  /**
+   * Starts reading a bundle now without asking for it: a later `loadBundle` joins
+   * the read in flight. Its failure is left to that later request, which reads again
+   * and reports it once.
+   */
+  preloadBundle(name: string): void {
+    this.bundlePromise(name).catch(() => {});
+  }
+
   /** A loaded bundle, or null. */
   getBundle(name: string): Bundle | null {
     return this.bundles.get(name) ?? null;

@@ -274,6 +274,21 @@ describe('failures are logged, called back with an Error and never thrown', () =
     expect(logs.lines).toHaveLength(1);
   });
 
+  it('a preload that fails stays silent; the request after it reads again and reports once', async () => {
+    const source = new MemoryFileSource({});
+    assetManager.setSource(source);
+    assetManager.preloadBundle('late');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs.lines).toEqual([]);
+    const [err] = await settle<Bundle>((cb) => assetManager.loadBundle('late', cb));
+    expect(err).toBeInstanceOf(Error);
+    expect(logs.lines.filter((l) => l.level === 'error')).toHaveLength(1);
+    source.put('late', 'manifest.json', manifest('late', [['a', 'a.txt', 'text']]));
+    const [again, found] = await settle<Bundle>((cb) => assetManager.loadBundle('late', cb));
+    expect(again).toBeNull();
+    expect(found?.name).toBe('late');
+  });
+
   it('retries a failed load instead of caching the failure', async () => {
     const source = new MemoryFileSource({ later: { 'manifest.json': manifest('later', [['a', 'a.txt', 'text']]) } });
     assetManager.setSource(source);
