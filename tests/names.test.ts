@@ -29,10 +29,10 @@ function sources(dir: string): { file: string; text: string }[] {
 }
 
 /**
- * Events listened for whose emitting screens are not built yet (the skin screen).
+ * Events listened for whose emitting screens are not built yet.
  * When one lands and emits its event, take the name out of this list.
  */
-const AWAITING_EMITTER = ['upSkin'];
+const AWAITING_EMITTER: string[] = [];
 
 const files = sources(SRC);
 const lineOf = (text: string, index: number): number => text.slice(0, index).split('\n').length;

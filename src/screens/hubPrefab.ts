@@ -3,7 +3,8 @@ import { view } from '../engine/core';
 import { Sprite } from '../engine/render';
 import { CustomType, type RewardKindValue, shareVideoBtn } from '../platform/shareVideoBtn';
 import { BtnClicked } from '../shell/base/BtnClicked';
-import { frameOf, type Place, uiButton, uiLabel, uiSprite } from '../shell/base/ui';
+import { frameOf, type Place, uiButton, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
+import { heroFigure } from './heroFigure';
 
 /** Colours of the hub screens' captions. */
 export const INK = '#5a3418';
@@ -73,4 +74,21 @@ export function dimScreen(root: Node, opacity = 150): Node {
 export function modalBox(root: Node, width: number, height: number): Node {
   dimScreen(root);
   return uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width, height });
+}
+
+/** A hero standing at `place` (its feet), facing right unless `mirrored`. */
+export function hero(
+  name: string,
+  kind: 'monk' | 'monkey',
+  animation: string,
+  parent: Node,
+  place: Place,
+  mirrored = false,
+): Node {
+  const n = uiNode(name, parent, place);
+  const figure = n.addComponent(heroFigure);
+  figure.hero = kind;
+  figure.animation = animation;
+  if (mirrored) n.scaleX = -1;
+  return n;
 }

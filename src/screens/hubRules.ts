@@ -1,4 +1,4 @@
-import { hasBundleCode } from '../engine/assets';
+import { assetManager, hasBundleCode, SpriteFrame } from '../engine/assets';
 import { eventBus, type Node } from '../engine/core';
 import { Button } from '../engine/render';
 import { tween } from '../engine/tween';
@@ -39,6 +39,12 @@ export function shopIsOpen(): boolean {
 /** Whether this build has the screen's code. */
 export function panelExists(key: PanelKey): boolean {
   return hasBundleCode(Const.PanelName[key]);
+}
+
+/** A sprite frame of the mission resources, or null when this build has no such picture. */
+export function missionResFrame(path: string): SpriteFrame | null {
+  const bundle = assetManager.getBundle('missionRes');
+  return bundle?.getInfo(path, SpriteFrame) ? bundle.spriteFrame(path) : null;
 }
 
 /** Runs `open` when the screen exists; otherwise says it is coming and does nothing else. */

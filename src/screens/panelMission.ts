@@ -1,4 +1,4 @@
-import { assetManager, SpriteFrame } from '../engine/assets';
+import type { SpriteFrame } from '../engine/assets';
 import { eventBus, instantiate, type Node } from '../engine/core';
 import { Button, Label, Sprite } from '../engine/render';
 import { playerInfo } from '../player/playerInfo';
@@ -6,7 +6,7 @@ import { audioMgr } from '../shell/base/audioMgr';
 import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { basePanel } from '../shell/basePanel';
-import { ctrl, flyStaminaTo, openIfReady, spendOneStamina, startStoryMission } from './hubRules';
+import { ctrl, flyStaminaTo, missionResFrame, openIfReady, spendOneStamina, startStoryMission } from './hubRules';
 
 /** Caption of the item that closes the list. */
 const MORE_TO_COME = '后续关卡敬请期待';
@@ -17,12 +17,6 @@ const CAPTION_HEIGHT = 70;
 const ITEM_GAP = 24;
 /** The list treats the development switch as this progress. */
 const TEST_PROGRESS = 10000;
-
-/** A sprite frame of the mission resources, or null when this build has no such picture. */
-function missionResFrame(path: string): SpriteFrame | null {
-  const bundle = assetManager.getBundle('missionRes');
-  return bundle?.getInfo(path, SpriteFrame) ? bundle.spriteFrame(path) : null;
-}
 
 /**
  * The mission select: the fifteen chapters with a button per mission. Missions

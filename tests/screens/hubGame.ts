@@ -1,6 +1,7 @@
 // The real main scene with the fixture missions, for the hub screens' flow tests.
 import { vi } from 'vitest';
 import { playerInfo } from '../../src/player/playerInfo';
+import { CsvManager } from '../../src/shell/base/CsvManager';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
 import { find, startMain } from '../harness';
@@ -27,3 +28,15 @@ export const shown = (path: string): boolean => !!find(path)?.activeInHierarchy;
 
 /** Runs frames (letting loads finish) until `cond` holds. */
 export const frames = (what: string, cond: () => boolean): Promise<void> => waitForLoads(cond, what, true);
+
+/** Reads tables of the resources folder "csv" into the registry, as the boot does. */
+export async function loadTables(...names: string[]): Promise<void> {
+  for (const name of names) {
+    await new Promise<void>((resolve) =>
+      CsvManager.getInstance().getCsv(name, (rows) => {
+        Glb.ConfigData[name] = rows;
+        resolve();
+      }),
+    );
+  }
+}

@@ -8,12 +8,11 @@ import { Label } from '../../src/engine/render';
 import type { panelGame } from '../../src/mission/panelGame';
 import { shareVideoBtn } from '../../src/platform/shareVideoBtn';
 import { playerInfo } from '../../src/player/playerInfo';
-import { CsvManager } from '../../src/shell/base/CsvManager';
 import { Glb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
 import type { main } from '../../src/shell/main';
 import { find } from '../harness';
-import { endHubGame, frames, shown, startHubGame } from './hubGame';
+import { endHubGame, frames, loadTables, shown, startHubGame } from './hubGame';
 
 const OVER = 'Canvas/panels/panelOver';
 const START = 'Canvas/panels/panelStart';
@@ -128,12 +127,7 @@ describe('losing and reviving', () => {
 
 describe('winning', () => {
   it('mission 3 opens the quiz with the first row, raises progress to 4 and selects it', async () => {
-    await new Promise<void>((resolve) =>
-      CsvManager.getInstance().getCsv('event_config', (rows) => {
-        Glb.ConfigData.event_config = rows;
-        resolve();
-      }),
-    );
+    await loadTables('event_config');
     expect(Glb.ConfigData.event_config.length).toBeGreaterThan(0);
     playerInfo.MissionID = 3;
     await winMission(3);

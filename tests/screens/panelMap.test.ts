@@ -5,11 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adapterProxy } from '../../src/platform/adapterProxy';
 import { panelExists } from '../../src/screens/hubRules';
 import { Const, type PanelKey } from '../../src/shell/base/Const';
-import { CsvManager } from '../../src/shell/base/CsvManager';
 import { Glb } from '../../src/shell/base/Glb';
 import type { main } from '../../src/shell/main';
 import { find } from '../harness';
-import { endHubGame, frames, shown, startHubGame } from './hubGame';
+import { endHubGame, frames, loadTables, shown, startHubGame } from './hubGame';
 
 let ctrl: main;
 let banner: ReturnType<typeof vi.spyOn>;
@@ -27,16 +26,15 @@ const MAP: [PanelKey, (c: main) => void, boolean, boolean][] = [
   ['rankPanel', (c) => c.showRankPanel(), true, true],
   ['eventPanel', (c) => c.showEventPanel(Glb.ConfigData.event_config[0]), true, false],
   ['goldenPanel', (c) => c.showGoldenPanel(), false, false],
+  ['skinPanel', (c) => c.showSkinPanel(), true, false],
+  ['weaponPanel', (c) => c.showWeaponPanel(1), true, false],
+  ['hideChapterPanel', (c) => c.showHideChapterPanel(), true, false],
+  ['coloredEggsPanel', (c) => c.showColoredEggsPanel(), true, false],
 ];
 
 beforeEach(async () => {
   ctrl = await startHubGame();
-  await new Promise<void>((resolve) =>
-    CsvManager.getInstance().getCsv('event_config', (rows) => {
-      Glb.ConfigData.event_config = rows;
-      resolve();
-    }),
-  );
+  await loadTables('event_config', 'skin_config', 'weapon_config');
   banner = vi.spyOn(adapterProxy, 'updateBannerAdState');
 });
 afterEach(endHubGame);

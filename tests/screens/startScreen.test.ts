@@ -7,7 +7,6 @@ import { Node } from '../../src/engine/core';
 import { Label } from '../../src/engine/render';
 import { shareVideoBtn } from '../../src/platform/shareVideoBtn';
 import { playerInfo } from '../../src/player/playerInfo';
-import { NOT_YET_HINT } from '../../src/screens/hubRules';
 import type { panelStart } from '../../src/screens/panelStart';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { basePanel } from '../../src/shell/basePanel';
@@ -62,12 +61,16 @@ describe('a fresh player on the start screen', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([['btn_skin'], ['btnHideChapter'], ['btn_dan']])('%s, whose screen is not in this build, only says so', (button) => {
-    const open = vi.spyOn(ctrl, 'showPanel');
+  it.each([
+    ['btn_skin', 'panelSkin'],
+    ['btnHideChapter', 'panelHideChapter'],
+    ['btn_dan', 'panelColoredEggs'],
+  ])('%s opens %s and spends nothing', (button, panel) => {
+    const open = vi.spyOn(ctrl, 'showPanel').mockImplementation(() => {});
     const stamina = playerInfo.Physical;
     tap(`${START}/${button}`);
-    expect(hint.mock.calls).toEqual([['all', NOT_YET_HINT]]);
-    expect(open).not.toHaveBeenCalled();
+    expect(open.mock.calls.map((c) => c[0])).toEqual([panel]);
+    expect(hint).not.toHaveBeenCalled();
     expect(playerInfo.Physical).toBe(stamina);
   });
 

@@ -77,6 +77,10 @@ export interface NumberKey {
   curve: KeyCurve;
 }
 
+/** Keys eased linearly, from [time, value] pairs (clips built in code). */
+export const linearKeys = (pairs: [time: number, value: number][]): NumberKey[] =>
+  pairs.map(([time, value]) => ({ time, value, curve: 'linear' }));
+
 export interface FrameKey {
   time: number;
   /** The asset reference as written in the clip file (path or id). */

@@ -6,6 +6,7 @@ export {
   type FrameKey,
   type FrameTrack,
   type KeyCurve,
+  linearKeys,
   type NumberKey,
   type NumberTrack,
   WRAP_MODES,

@@ -1,11 +1,9 @@
 import { Node } from '../../engine/core';
 import { Overflow } from '../../engine/render';
 import { Animation } from '../../engine/render/Animation';
-import { AnimationClip, type NumberKey } from '../../engine/render/AnimationClip';
+import { AnimationClip, linearKeys } from '../../engine/render/AnimationClip';
 import { HintText } from './HintText';
 import { frameOf, uiLabel, uiSprite } from './ui';
-
-const keys = (pairs: [number, number][]): NumberKey[] => pairs.map(([time, value]) => ({ time, value, curve: 'linear' }));
 
 /** Fade in, drift up, fade out: the hint's one-shot show. */
 function showClip(): AnimationClip {
@@ -17,7 +15,7 @@ function showClip(): AnimationClip {
       kind: 'number',
       path: '',
       property: 'opacity',
-      keys: keys([
+      keys: linearKeys([
         [0, 0],
         [0.15, 255],
         [1.3, 255],
@@ -28,7 +26,7 @@ function showClip(): AnimationClip {
       kind: 'number',
       path: 'bg',
       property: 'y',
-      keys: keys([
+      keys: linearKeys([
         [0, 0],
         [0.2, 0],
         [1.6, 70],
