@@ -11,7 +11,7 @@ import { playerInfo } from '../../src/player/playerInfo';
 import { Const } from '../../src/shell/base/Const';
 import { Glb, resetGlb } from '../../src/shell/base/Glb';
 import { failReads, find, play, playUntil, tap } from '../harness';
-import { bootShop, openShop, pairs, pick, SHOP, shop, shopShows, startCustomer } from './shopHarness';
+import { bootShop, leaveSkinsScreen, openShop, pairs, pick, SHOP, shop, shopShows, startCustomer } from './shopHarness';
 
 afterEach(() => {
   input.reset();
@@ -198,6 +198,7 @@ describe('orders and looks', () => {
     const template = first.shopPrefab;
     tap(`${SHOP}/btnBack`);
     expect(find(SHOP)!.active).toBe(false);
+    await leaveSkinsScreen();
     const skinAtlas = Glb.tSkilUid[1];
     expect(skinAtlas).toBeTruthy();
     playerInfo.kvData.curSkin = 1;
@@ -246,8 +247,10 @@ describe('closing', () => {
     tap(`${SHOP}/chooseNode/choose_0`);
     expect(Glb.gameCtrl!.isTopMaskShown).toBe(true);
     shop().onClickedCloseBtn();
-    expect(Glb.gameCtrl!.isTopMaskShown).toBe(false);
     expect(Glb.inShop).toBe(false);
+    // The skins screen that closing opens lowers its own loading mask; no other stays up.
+    await leaveSkinsScreen();
+    expect(Glb.gameCtrl!.isTopMaskShown).toBe(false);
   }, 60000);
 });
 

@@ -43,6 +43,13 @@ export async function openShop(): Promise<panelShop> {
   return shop();
 }
 
+/** Waits for the skins screen that closing the shop opens, and closes it, back to the start screen. */
+export async function leaveSkinsScreen(): Promise<void> {
+  const skins = 'Canvas/panels/panelSkin';
+  await playUntil(() => !!find(skins)?.activeInHierarchy && !Glb.gameCtrl?.isTopMaskShown, 30, 'the skins screen');
+  find(skins)!.active = false;
+}
+
 export const shopShows = (name: string): boolean => !!find(`${SHOP}/${name}`)?.activeInHierarchy;
 
 /** Taps the start button and waits for the ingredients. */
