@@ -298,6 +298,7 @@ describe('recordings and adverts', () => {
     Glb.lastShowAdTime = Date.now() - 10000;
     tap(`${SHOP}/btnBack`);
     expect(ad).not.toHaveBeenCalled();
+    await leaveSkinsScreen();
     await openShop();
     Glb.lastShowAdTime = Date.now() - 31000;
     tap(`${SHOP}/btnBack`);
