@@ -1,4 +1,5 @@
 import { Container, Matrix, Sprite } from 'pixi.js';
+import type { DisplayDef } from '../armature/ArmatureData';
 import type { ArmatureDisplay } from '../armature/ArmatureDisplay';
 import type { ArmatureInstance } from '../armature/ArmatureInstance';
 import type { SpriteFrame } from '../assets/types';
@@ -20,6 +21,8 @@ class ArmatureVisual implements PixiVisual {
   private sprites: Sprite[] = [];
   /** Frame each sprite last asked a texture for; undefined forces a fresh look-up. */
   private frames: (SpriteFrame | null | undefined)[] = [];
+  /** Display whose pivot each sprite's anchor was last set from. */
+  private anchored: (DisplayDef | null)[] = [];
   private missing = new Set<string>();
 
   sync(comp: RenderComponent): void {
@@ -32,7 +35,11 @@ class ArmatureVisual implements PixiVisual {
     const arm = a.armature();
     if (arm !== this.built) this.rebuild(arm);
     if (!arm) return;
-    arm.slots.forEach((slot, i) => {
+    // Runs for every slot of every armature each frame: an indexed loop, no closure,
+    // and the anchor only set when the slot shows another display.
+    const slots = arm.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
       const sprite = this.sprites[i];
       const shown = slot.display;
       const frame = shown ? this.frameOf(a, shown.image) : null;
@@ -42,15 +49,18 @@ class ArmatureVisual implements PixiVisual {
         if (texture) sprite.texture = texture;
         sprite.visible = texture !== null;
       }
-      if (!shown || !frame || !sprite.visible) return;
-      sprite.anchor.set(shown.pivotX, 1 - shown.pivotY);
+      if (!shown || !frame || !sprite.visible) continue;
+      if (this.anchored[i] !== shown) {
+        this.anchored[i] = shown;
+        sprite.anchor.set(shown.pivotX, 1 - shown.pivotY);
+      }
       // Atlas sizes are design units; the texture may be rasterised at another size.
       const sx = frame.rect.width / sprite.texture.width;
       const sy = frame.rect.height / sprite.texture.height;
       const m = slot.world;
       scratch.set(m.a * sx, -m.b * sx, -m.c * sy, m.d * sy, m.tx, -m.ty);
       sprite.setFromMatrix(scratch);
-    });
+    }
   }
 
   destroy(): void {
@@ -62,6 +72,7 @@ class ArmatureVisual implements PixiVisual {
     this.built = arm;
     this.sprites = arm ? arm.slots.map(() => this.display.addChild(new Sprite())) : [];
     this.frames = this.sprites.map(() => undefined);
+    this.anchored = this.sprites.map(() => null);
   }
 
   /** Null while there is no atlas yet (skins arrive after the skeleton); a missing image is logged once. */
@@ -69,8 +80,9 @@ class ArmatureVisual implements PixiVisual {
     const atlas = a.atlas;
     if (!atlas) return null;
     const frame = atlas.getFrame(image);
+    if (frame) return frame;
     const key = `${atlas.path}|${image}`;
-    if (!frame && !this.missing.has(key)) {
+    if (!this.missing.has(key)) {
       this.missing.add(key);
       log.warn(`ArmatureDisplay on ${a.node.path}: atlas "${atlas.name}" has no image "${image}"`);
     }
