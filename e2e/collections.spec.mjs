@@ -16,6 +16,21 @@ async function tap(page, path) {
   await page.mouse.click(at.x, at.y);
 }
 
+const OPTION = (key) => `Canvas/panels/panelGame/gameUI/choosePanel/chosen/chosen${key}`;
+const optionShown = (path) => window.__game?.shownNode(path)?.shown === true;
+
+/** Answers the decisions of a mission with the given options, waiting for each option panel. */
+async function answer(page, keys) {
+  for (const key of keys) {
+    await page.waitForFunction(optionShown, OPTION('A'), { timeout: 60000 });
+    await page.waitForTimeout(300);
+    const at = await page.evaluate((p) => window.__game.shownNode(p), OPTION(key));
+    assert.ok(at?.shown, `option ${key} is not shown`);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction((p) => !window.__game.shownNode(p)?.shown, OPTION('A'), { timeout: 5000 });
+  }
+}
+
 /** Keeps a picture of the screen once it has settled. */
 async function keep(page, artifacts, name) {
   await page.waitForTimeout(700);
@@ -76,6 +91,12 @@ export async function theHiddenChapterUnlocksOnceEveryChipIsFound({ page, baseUr
   await waitShown(page, `${HIDE}/missions/mission1/label`);
   assert.equal((await stored(page)).ChipMission_Cassock, 1);
   await keep(page, artifacts, 'hidden-chapter-open');
+
+  await tap(page, `${HIDE}/missions/mission1`);
+  await answer(page, ['B', 'A', 'B']);
+  await waitShown(page, 'Canvas/panels/panelOver/nodeWin', 60000);
+  assert.equal((await stored(page)).ChipMission_Cassock, 2);
+  await keep(page, artifacts, 'hidden-mission-won');
 }
 
 /** The eggs gallery with one weapon claimed besides the wooden staff. */
