@@ -48,3 +48,20 @@ export async function backgroundsFillTheWindowAtEveryShape({ page, baseUrl, arti
     await page.unroute('**/bundles/resources/manifest.json');
   }
 }
+
+/** A mission's backdrop, drawn around the design box, reaches the corners of every window shape. */
+export async function missionBackdropsFillTheWindowAtEveryShape({ page, baseUrl, artifacts }) {
+  for (const [width, height] of SHAPES) {
+    await page.setViewportSize({ width, height });
+    await page.goto(baseUrl);
+    await startScreenDrawn(page);
+    const start = await page.evaluate(() => window.__game.node('Canvas/panels/panelStart/btnStart'));
+    await page.mouse.click(start.x, start.y);
+    await page.waitForFunction(() => window.__game.node('Canvas/panels/panelGame')?.shown, null, { timeout: 20000 });
+    // The title card slides away and the first lines play.
+    await page.waitForTimeout(3000);
+    await framesDrawn(page);
+    await page.screenshot({ path: `${artifacts}/mission-${width}x${height}.png` });
+    assert.deepEqual(bare(await cornersOf(page, width, height)), [], `mission 1 at ${width}×${height} has bare corners`);
+  }
+}
