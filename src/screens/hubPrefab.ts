@@ -52,13 +52,13 @@ export function rewardOn(node: Node, kind: RewardKindValue, iconPlace: Place): s
 
 /** A red dot at the top right of a button. */
 export function redDot(parent: Node): Node {
-  return uiSprite('missionRed', frameOf('panelStart', 'ui/red_dot'), parent, { x: 40, y: 42 });
+  return uiSprite('missionRed', frameOf('resources', 'img/ui/red_dot'), parent, { x: 40, y: 42 });
 }
 
 /** A speech bubble with a line of text, above a button. */
 export function bubble(parent: Node, text: string, place: Place): Node {
-  const n = uiSprite('bubble', frameOf('panelStart', 'ui/bubble'), parent, place);
-  uiLabel('txt', text, n, { y: 9, width: 200, fontSize: 18, color: INK });
+  const n = uiSprite('bubble', frameOf('resources', 'img/ui/bubble'), parent, { width: 230, height: 72, ...place });
+  uiLabel('txt', text, n, { y: 6, fontSize: 18, color: INK });
   return n;
 }
 

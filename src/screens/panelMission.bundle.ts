@@ -33,7 +33,7 @@ function chapterItem(parent: Node): Node {
     height: 92,
   });
   uiLabel('label', '', btn.node, { y: 4, fontSize: 36, bold: true, color: INK });
-  uiSprite('lock', frameOf('panelMission', 'lock'), btn.node, { y: 4 });
+  uiSprite('lock', frameOf('resources', 'img/ui/lock'), btn.node, { y: 4 });
   uiSprite('chip', null, btn.node, { x: 30, y: 30, width: 34, height: 34 });
   return item;
 }
@@ -48,7 +48,7 @@ function build(): Node {
   const box = uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width: LIST_WIDTH + 40, height: boxH });
   const title = uiSprite('title', frameOf('panelMission', 'title'), box, { y: boxH / 2 - 10 });
   uiLabel('txt', '关卡', title, { y: 6, fontSize: 40, bold: true, color: CREAM });
-  const close = hubButton('btnClose', frameOf('panelMission', 'close'), box, { x: LIST_WIDTH / 2 + 4, y: boxH / 2 - 14 });
+  const close = hubButton('btnClose', frameOf('resources', 'img/ui/btn_close'), box, { x: LIST_WIDTH / 2 + 4, y: boxH / 2 - 14 });
 
   const viewH = boxH - 130;
   const scroll = uiNode('scrollView', box, { y: -30, width: LIST_WIDTH, height: viewH });

@@ -3,19 +3,19 @@ import { Color, type Node, Vec2 } from '../engine/core';
 import { ParticleSystem } from '../engine/render';
 import { moreGameItem } from '../platform/moreGameItem';
 import { RewardKind } from '../platform/shareVideoBtn';
-import { frameOf, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
-import { bubble, CREAM, hubButton, hubFrame, redDot, rewardOn, roundButton, wideButton } from './hubPrefab';
+import { frameOf, uiBackground, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
+import { bubble, CREAM, hero, hubButton, hubFrame, redDot, rewardOn, roundButton, wideButton } from './hubPrefab';
 import { panelOver } from './panelOver';
 
 /** Gold robe of the figure shown for hidden missions. */
 const HIDDEN_ROBE = new Color(255, 214, 90);
 
-/** A view's pair of monk figures (story monk, hidden-mission figure) and its monkey. */
-function figures(view: Node): { tang: Node[]; sun: Node } {
-  const tang = [0, 1].map((i) => uiSprite(`tang${i}`, frameOf('panelStart', 'monk'), view, { x: -90, y: -20 }));
+/** A view's pair of monk figures (story monk, hidden-mission figure) and its monkey, playing `animation`. */
+function figures(view: Node, animation: string): { tang: Node[]; sun: Node } {
+  const tang = [0, 1].map((i) => hero(`tang${i}`, 'monk', animation, view, { x: -90, y: -150 }));
   tang[1].color = HIDDEN_ROBE;
   tang[1].active = false;
-  const sun = uiSprite('nodeSun', frameOf('panelStart', 'monkey'), view, { x: 90, y: -20 });
+  const sun = hero('nodeSun', 'monkey', animation, view, { x: 90, y: -150 }, true);
   return { tang, sun };
 }
 
@@ -52,19 +52,21 @@ function snow(parent: Node, top: number): void {
 function build(): Node {
   const { halfW, halfH } = hubFrame();
   const root = uiNode('panelOver', null, { width: halfW * 2, height: halfH * 2 });
+  uiBackground('bg', frameOf('boot', 'bg'), root);
   const popMask = uiSprite('popMask', frameOf('resources', 'img/ui/mask'), root, { width: 4000, height: 4000 });
   popMask.swallowTouches = true;
   const top = Math.min(halfH - 230, 400);
+  const row = -halfH + 90;
 
   const won = view(root, 'nodeWin', '恭喜过关', top);
   snow(won, halfH);
-  const winFigures = figures(won);
+  const winFigures = figures(won, 'win');
   const lost = view(root, 'nodeFail', '闯关失败', top);
-  const failFigures = figures(lost);
+  const failFigures = figures(lost, 'cry');
   lost.active = false;
   const missionLabel = uiLabel('missionLabel', '', root, { y: top - 110, fontSize: 40, bold: true, color: CREAM });
 
-  const revive = uiNode('btnRevive', lost, { y: -250 });
+  const revive = uiNode('btnRevive', lost, { y: row + 265 });
   const video = wideButton('videoBtn', '复活再来', revive, { x: 60, width: 280, height: 96 }, true);
   video.getChildByName('caption')?.setPosition(22, 0);
   rewardOn(video, RewardKind.over_revive, { x: -92 });
@@ -72,19 +74,18 @@ function build(): Node {
   free.active = false;
   uiLabel('tips', '施主再来', revive, { x: -170, fontSize: 30, bold: true, color: CREAM });
 
-  const next = wideButton('btnNext', '继续取经', root, { y: -370, width: 320, height: 104 });
-  const row = -500;
+  const next = wideButton('btnNext', '继续取经', root, { y: row + 150, width: 320, height: 104 });
   const home = roundButton('btnHome', '首页', root, { x: -200, y: row });
   const mission = roundButton('btn_mission', '关卡', root, { x: 0, y: row });
   const missionRed = redDot(mission);
   const shop = hubButton('btn_shop', frameOf('panelStart', 'ui/btn_round'), root, { x: 200, y: row });
   const shopIcon = uiSprite('shopIcon', frameOf('panelStart', 'ui/shop'), shop, { y: 2, width: 76, height: 72 });
-  bubble(shop, '来摆个地摊 挣点钱吧~', { x: -40, y: 96 });
+  bubble(shop, '来摆个地摊 挣点钱吧~', { x: -70, y: 86 });
   const hand = uiSprite('hand', frameOf('gameCtrl', 'img/hand'), shop, { x: 30, y: -44 });
   hand.angle = 20;
   hand.active = false;
-  const follow = roundButton('btnFollow', '关注', root, { x: 200, y: row + 160 });
-  const side = uiNode('btnSide', root, { x: -200, y: row + 160, width: 100, height: 100 });
+  const follow = roundButton('btnFollow', '关注', root, { x: 230, y: top - 110 });
+  const side = uiNode('btnSide', root, { x: -230, y: top - 110, width: 100, height: 100 });
   side.addComponent(moreGameItem);
 
   const panel = root.addComponent(panelOver);

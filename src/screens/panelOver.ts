@@ -1,6 +1,5 @@
 import { ArmatureDisplay, Atlas } from '../engine/armature';
-import { assetManager } from '../engine/assets';
-import { eventBus, log, type Node } from '../engine/core';
+import { eventBus, type Node } from '../engine/core';
 import type { Label } from '../engine/render';
 import { tween } from '../engine/tween';
 import { wrapMission } from '../mission/missionNames';
@@ -11,6 +10,7 @@ import { Const } from '../shell/base/Const';
 import { Glb } from '../shell/base/Glb';
 import { wallClock } from '../shell/base/wallClock';
 import { basePanel } from '../shell/basePanel';
+import { heroFigure } from './heroFigure';
 import {
   ctrl,
   followHubMarks,
@@ -280,11 +280,9 @@ export class panelOver extends basePanel {
   private updataSkin(hidden: boolean): void {
     if (!this.upSkil) return;
     this.upSkil = false;
-    const skin = Number(playerInfo.getValueByKey('curSkin') ?? 0);
     const monks = [this.winNodeTang[0], this.failNodeTang[0]].filter((n): n is Node => !!n);
     if (!hidden) for (const monk of monks) monk.active = true;
-    setAtlas(Glb.tSkilUid[skin], monks);
-    setAtlas(Glb.wSkilUid[skin], this.nodeSun);
+    for (const figure of [...monks, ...this.nodeSun]) figure.getComponent(heroFigure)?.reload();
   }
 
   /** The follow prompt, once per process, in the Douyin app for a player who has not followed. */
@@ -323,18 +321,5 @@ export class panelOver extends basePanel {
 function showFigure(pair: Node[], index: number): void {
   pair.forEach((figure, i) => {
     figure.active = i === index;
-  });
-}
-
-/** Puts an atlas on the armature of each figure that has one. */
-function setAtlas(uuid: string | undefined, figures: Node[]): void {
-  const displays = figures.map((f) => f.getComponent(ArmatureDisplay)).filter((d): d is ArmatureDisplay => !!d);
-  if (!uuid || displays.length === 0) return;
-  assetManager.loadAny({ uuid, type: Atlas }, (err, atlas) => {
-    if (err || !atlas) {
-      log.warn(`mission end: skin atlas ${uuid} did not load`);
-      return;
-    }
-    for (const display of displays) if (display.isValid && display.data) display.setData(display.data, atlas);
   });
 }

@@ -4,7 +4,7 @@ import { Sprite } from '../engine/render';
 import { moreGameItem } from '../platform/moreGameItem';
 import { RewardKind } from '../platform/shareVideoBtn';
 import { frameOf, uiBackground, uiLabel, uiNode, uiSprite } from '../shell/base/ui';
-import { bubble, CREAM, hubButton, hubFrame, INK, redDot, rewardOn, roundButton, wideButton } from './hubPrefab';
+import { bubble, CREAM, hero, hubButton, hubFrame, INK, redDot, rewardOn, roundButton, wideButton } from './hubPrefab';
 import { panelStart } from './panelStart';
 
 function build(): Node {
@@ -14,8 +14,8 @@ function build(): Node {
   const title = uiSprite('title', frameOf('panelStart', 'title'), root, { y: halfH - 190 });
   title.scale = 0.72;
   uiLabel('name', '莲花取经路', title, { y: 4, fontSize: 60, bold: true, color: CREAM });
-  uiSprite('monk', frameOf('panelStart', 'monk'), root, { x: -92, y: -40 }).scale = 0.85;
-  uiSprite('monkey', frameOf('panelStart', 'monkey'), root, { x: 92, y: -40 }).scale = 0.85;
+  hero('monk', 'monk', 'stand', root, { x: -90, y: -170 });
+  hero('monkey', 'monkey', 'stand', root, { x: 90, y: -170 }, true);
 
   const top = halfH - 210;
   const btnPhy = hubButton('btnPhy', frameOf('resources', 'img/ui/btn_green'), root, {
