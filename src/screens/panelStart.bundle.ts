@@ -48,7 +48,7 @@ function build(): Node {
   const battle = roundButton('btn_battle', '战斗', root, { x: colX, y: top - 270 }, '战斗一');
   const storm = roundButton('btn_stormPass', '闯关', root, { x: colX, y: top - 420 }, '战斗二');
   const dan = roundButton('btn_dan', '彩蛋', root, { x: colX, y: top - 570 }, '彩蛋');
-  bubble(dan, '这里有彩蛋哦', { x: -150, y: -10 });
+  bubble(dan, '这里有彩蛋哦', { x: -150, y: 0 });
 
   const gift = uiNode('jinGuBangNode', root, { x: -colX, y: top - 570 });
   const jingu = roundButton('jinguNode', '', gift, {}, '金箍棒');
@@ -58,8 +58,8 @@ function build(): Node {
   const side = uiNode('btnSide', root, { x: -colX, y: top - 700, width: 100, height: 100 });
   side.addComponent(moreGameItem).iconSp = uiSprite('icon', null, side).getComponent(Sprite);
 
-  const missionLabel = uiLabel('missionLabel', '', root, { y: -halfH + 330, fontSize: 40, bold: true, color: INK });
-  const start = wideButton('btnStart', '开始游戏', root, { y: -halfH + 210, width: 320, height: 104 });
+  const missionLabel = uiLabel('missionLabel', '', root, { y: -halfH + 290, fontSize: 40, bold: true, color: INK });
+  const start = wideButton('btnStart', '开始游戏', root, { y: -halfH + 180, width: 320, height: 104 });
   start.getChildByName('caption')?.setPosition(26, 0);
   const iconPhyNStart = uiSprite('iconPhyNStart', frameOf('resources', 'img/ui/icon_phy'), start, {
     x: -104,
