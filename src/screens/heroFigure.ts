@@ -27,6 +27,8 @@ export class heroFigure extends Component {
   face: string | null = null;
   /** Counts loads, so a slower earlier one cannot overwrite a later outfit. */
   private asked = 0;
+  /** Held at the animation's first pose (a screen checked picture by picture stays the same). */
+  still = false;
 
   override onLoad(): void {
     this.reload();
@@ -68,6 +70,7 @@ export class heroFigure extends Component {
         display.setData(data, atlas ?? null);
         display.playAnimation(this.animation, 0);
         if (this.face) display.replaceSlotDisplay('look', this.face);
+        if (this.still) display.timeScale = 0;
         director.whenDrawable(this.node, release);
       };
       if (skinAtlas) assetManager.loadAny({ uuid: skinAtlas, type: Atlas }, apply);

@@ -76,19 +76,21 @@ export function modalBox(root: Node, width: number, height: number): Node {
   return uiSprite('box', frameOf('resources', 'img/ui/panel_bg'), root, { width, height });
 }
 
-/** A hero standing at `place` (its feet), facing right unless `mirrored`. */
-export function hero(
-  name: string,
-  kind: 'monk' | 'monkey',
-  animation: string,
-  parent: Node,
-  place: Place,
-  mirrored = false,
-): Node {
+/** How a hub hero is drawn: which, playing what (or held at its first pose), and whether it faces left. */
+export interface HeroLook {
+  kind: 'monk' | 'monkey';
+  animation: string;
+  still?: boolean;
+  mirrored?: boolean;
+}
+
+/** A hero standing at `place` (its feet). */
+export function hero(name: string, look: HeroLook, parent: Node, place: Place): Node {
   const n = uiNode(name, parent, place);
   const figure = n.addComponent(heroFigure);
-  figure.hero = kind;
-  figure.animation = animation;
-  if (mirrored) n.scaleX = -1;
+  figure.hero = look.kind;
+  figure.animation = look.animation;
+  figure.still = !!look.still;
+  if (look.mirrored) n.scaleX = -1;
   return n;
 }

@@ -12,10 +12,10 @@ const HIDDEN_ROBE = new Color(255, 214, 90);
 
 /** A view's pair of monk figures (story monk, hidden-mission figure) and its monkey, playing `animation`. */
 function figures(view: Node, animation: string): { tang: Node[]; sun: Node } {
-  const tang = [0, 1].map((i) => hero(`tang${i}`, 'monk', animation, view, { x: -90, y: -150 }));
+  const tang = [0, 1].map((i) => hero(`tang${i}`, { kind: 'monk', animation }, view, { x: -90, y: -150 }));
   tang[1].color = HIDDEN_ROBE;
   tang[1].active = false;
-  const sun = hero('nodeSun', 'monkey', animation, view, { x: 90, y: -150 }, true);
+  const sun = hero('nodeSun', { kind: 'monkey', animation, mirrored: true }, view, { x: 90, y: -150 });
   return { tang, sun };
 }
 

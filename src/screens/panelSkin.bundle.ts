@@ -12,8 +12,8 @@ const STAGE = { width: 520, height: 420 };
 function page(parent: Node): Node {
   const n = uiNode('page', parent, STAGE);
   uiSprite('stage', frameOf('panelSkin', 'stage'), n, STAGE);
-  hero('tang', 'monk', 'stand', n, { x: -90, y: -150 });
-  hero('sun', 'monkey', 'stand', n, { x: 90, y: -150 }, true);
+  hero('tang', { kind: 'monk', animation: 'stand' }, n, { x: -90, y: -150 });
+  hero('sun', { kind: 'monkey', animation: 'stand', mirrored: true }, n, { x: 90, y: -150 });
   uiLabel('name', '', n, { y: STAGE.height / 2 - 40, fontSize: 34, bold: true, color: INK });
   return n;
 }

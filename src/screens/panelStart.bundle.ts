@@ -14,8 +14,8 @@ function build(): Node {
   const title = uiSprite('title', frameOf('panelStart', 'title'), root, { y: halfH - 190 });
   title.scale = 0.72;
   uiLabel('name', '莲花取经路', title, { y: 4, fontSize: 60, bold: true, color: CREAM });
-  hero('monk', 'monk', 'stand', root, { x: -90, y: -170 });
-  hero('monkey', 'monkey', 'stand', root, { x: 90, y: -170 }, true);
+  hero('monk', { kind: 'monk', animation: 'stand', still: true }, root, { x: -90, y: -170 });
+  hero('monkey', { kind: 'monkey', animation: 'stand', still: true, mirrored: true }, root, { x: 90, y: -170 });
 
   const top = halfH - 210;
   const btnPhy = hubButton('btnPhy', frameOf('resources', 'img/ui/btn_green'), root, {
