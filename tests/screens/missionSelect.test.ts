@@ -123,3 +123,24 @@ describe('touching a mission', () => {
     expect(playerInfo.Physical).toBe(5);
   });
 });
+
+describe('bad input', () => {
+  it('taps while the list is loading open it once and start nothing', async () => {
+    const start = vi.spyOn(ctrl, 'startGame');
+    input.tapNode(find(`${START}/btn_mission`)!);
+    input.tapNode(find(`${START}/btn_mission`)!);
+    input.tapNode(find(`${START}/btnStart`)!);
+    await frames('the mission select', () => shown('Canvas/panels/panelMission') && !ctrl.isTopMaskShown);
+    expect(find('Canvas/panels')!.children.filter((n) => n.name === 'panelMission')).toHaveLength(1);
+    expect([start.mock.calls.length, playerInfo.Physical]).toEqual([0, 6]);
+  });
+
+  it('a mission that has no document yet comes back to the start screen with a hint and the stamina', async () => {
+    playerInfo.MissionID = 20;
+    await openList();
+    const hint = vi.spyOn(Glb, 'showHintText');
+    input.tapNode(find(button(3, 6))!);
+    await frames('the start screen again', () => shown(START) && !ctrl.isTopMaskShown && hint.mock.calls.length > 0);
+    expect([playerInfo.Physical, shown('Canvas/panels/panelGame')]).toEqual([6, false]);
+  });
+});
