@@ -154,7 +154,6 @@ export class panelStormPass extends basePanel implements StormHost {
 
   /** The skip button's reward: the run counts as won. */
   jump(): void {
-    this.gameState = false;
     this.over(true);
   }
 
